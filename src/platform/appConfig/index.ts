@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+
+export type FirebaseConfig = {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+};
+
+export type AppSettings = {
+  /** Empty values mean the analytics service is not configured in this build. */
+  firebaseConfig: FirebaseConfig;
+  storeUrl: string;
+  feedbackFormUrl: string;
+  zoomFallbackImageUrl: string;
+  /** Keeps an in-memory copy of every analytics call for development and browser tests. */
+  eventLog: boolean;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+const emptyFirebaseConfig: FirebaseConfig = {
+  apiKey: '',
+  authDomain: '',
+  databaseURL: '',
+  projectId: '',
+  storageBucket: '',
+  messagingSenderId: '',
+  appId: '',
+  measurementId: '',
+};
+
+export const settings: AppSettings = {
+  firebaseConfig: { ...emptyFirebaseConfig, ...extra.firebaseConfig },
+  storeUrl: extra.storeUrl ?? '',
+  feedbackFormUrl: extra.feedbackFormUrl ?? '',
+  zoomFallbackImageUrl: extra.zoomFallbackImageUrl ?? '',
+  eventLog: extra.eventLog ?? false,
+};
+
+/** The version of the build configuration, shown in the app and sent with feedback. */
+export const appVersion: string = Constants.expoConfig?.version ?? '';
