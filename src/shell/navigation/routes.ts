@@ -1,0 +1,21 @@
+/** Route names, used for navigation and for screen reporting. */
+export const Routes = {
+  HomeTab: 'HomeTab',
+  StudyTab: 'StudyTab',
+  RecordsTab: 'RecordsTab',
+  FavoritesTab: 'FavoritesTab',
+  MoreTab: 'MoreTab',
+  Home: 'Home',
+  Test: 'Test',
+  Records: 'Records',
+  Result: 'Result',
+  RecordDetails: 'RecordDetails',
+  StudyMenu: 'StudyMenu',
+  Study: 'Study',
+  StudySelect: 'StudySelect',
+  StudyResult: 'StudyResult',
+  RecordsResult: 'RecordsResult',
+  Favorites: 'Favorites',
+  Fav_Study: 'Fav_Study',
+  More: 'More',
+} as const;

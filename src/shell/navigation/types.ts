@@ -1,0 +1,68 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { TestType } from '@/bank/types';
+
+// Parameters of each route. Screens own the exact shape of what they receive; a screen whose
+// issue has not landed yet takes no parameters. `object | undefined` stands for "to be fixed by
+// the screen's own module" and is narrowed there.
+export type HomeStackParamList = {
+  Home: undefined;
+  Test: { type: TestType };
+  Records: undefined;
+  Result: object | undefined;
+  RecordDetails: object | undefined;
+};
+
+export type StudyStackParamList = {
+  StudyMenu: undefined;
+  StudySelect: object | undefined;
+  Study: object | undefined;
+  StudyResult: object | undefined;
+};
+
+export type RecordsStackParamList = {
+  Records: undefined;
+  RecordsResult: object | undefined;
+  RecordDetails: object | undefined;
+};
+
+export type FavoritesStackParamList = {
+  Favorites: undefined;
+  Fav_Study: object | undefined;
+  StudyResult: object | undefined;
+};
+
+export type MoreStackParamList = {
+  More: undefined;
+};
+
+export type RootTabParamList = {
+  HomeTab: NavigatorScreenParams<HomeStackParamList>;
+  StudyTab: NavigatorScreenParams<StudyStackParamList>;
+  RecordsTab: NavigatorScreenParams<RecordsStackParamList>;
+  FavoritesTab: NavigatorScreenParams<FavoritesStackParamList>;
+  MoreTab: NavigatorScreenParams<MoreStackParamList>;
+};
+
+type TabProps<Tab extends keyof RootTabParamList> = BottomTabScreenProps<RootTabParamList, Tab>;
+
+export type HomeStackScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, R>,
+  TabProps<'HomeTab'>
+>;
+export type StudyStackScreenProps<R extends keyof StudyStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<StudyStackParamList, R>,
+  TabProps<'StudyTab'>
+>;
+export type RecordsStackScreenProps<R extends keyof RecordsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<RecordsStackParamList, R>,
+  TabProps<'RecordsTab'>
+>;
+export type FavoritesStackScreenProps<R extends keyof FavoritesStackParamList> =
+  CompositeScreenProps<NativeStackScreenProps<FavoritesStackParamList, R>, TabProps<'FavoritesTab'>>;
+export type MoreStackScreenProps<R extends keyof MoreStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<MoreStackParamList, R>,
+  TabProps<'MoreTab'>
+>;
