@@ -1,0 +1,34 @@
+// The shipped bank, built once when this module is first loaded (before the first screen).
+import { buildBank } from './buildBank';
+import { CATEGORY_CODES } from './categories';
+import { images } from './content/images';
+import type { CategoryCode, QuestionContent } from './types';
+
+type Content = readonly QuestionContent[];
+
+// Plain requires keep the type checker from inferring a type for megabytes of JSON; the content
+// check guarantees the shape. The record type makes sure no category is left out.
+const contentByCode: Readonly<Record<CategoryCode, Content>> = {
+  CM: require('./content/CM.json') as Content,
+  CMS: require('./content/CMS.json') as Content,
+  CY: require('./content/CY.json') as Content,
+  CYS: require('./content/CYS.json') as Content,
+  MM: require('./content/MM.json') as Content,
+  MMP: require('./content/MMP.json') as Content,
+  MMS: require('./content/MMS.json') as Content,
+  MY: require('./content/MY.json') as Content,
+  MYS: require('./content/MYS.json') as Content,
+  BY: require('./content/BY.json') as Content,
+  BM: require('./content/BM.json') as Content,
+  MV: require('./content/MV.json') as Content,
+  CV: require('./content/CV.json') as Content,
+  MRA: require('./content/MRA.json') as Content,
+  MGW: require('./content/MGW.json') as Content,
+  MSD: require('./content/MSD.json') as Content,
+  CRA: require('./content/CRA.json') as Content,
+  CGW: require('./content/CGW.json') as Content,
+  CSD: require('./content/CSD.json') as Content,
+};
+
+export const bank = buildBank(CATEGORY_CODES.map((code) => contentByCode[code]), images);
+export const { questionList, questionsByCategory, questionsMap } = bank;
