@@ -9,7 +9,7 @@ import type { TestType } from '@/bank/types';
 // the screen's own module" and is narrowed there.
 export type HomeStackParamList = {
   Home: undefined;
-  Test: { type: TestType };
+  Test: { testType: TestType };
   Records: undefined;
   Result: object | undefined;
   RecordDetails: object | undefined;
