@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const TABS = [
+  { label: '模擬筆試', title: '首頁', icon: 'pencil-outline', otherIcon: 'pencil-outline' },
+  { label: '題庫', title: '題庫', icon: 'book', otherIcon: 'book-outline' },
+  { label: '紀錄', title: '紀錄', icon: 'list', otherIcon: 'list-outline' },
+  { label: '收藏', title: '收藏', icon: 'heart', otherIcon: 'heart-outline' },
+  { label: '更多', title: '更多', icon: 'ellipsis-horizontal', otherIcon: 'ellipsis-horizontal' },
+];
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(label) });
+
+/** The icon a tab shows: both variants are drawn and the one not in use is transparent. */
+async function shownIcon(tabButton: Locator): Promise<string | null> {
+  return tabButton.evaluate((element) => {
+    const icons = [...element.querySelectorAll('[data-testid^="tab-icon-"]')];
+    const shown = icons.find((icon) => getComputedStyle(icon.parentElement!).opacity === '1');
+    return shown?.getAttribute('data-testid')?.replace('tab-icon-', '') ?? null;
+  });
+}
+
+/** What the header on show holds: the text and logo of the bar at the top of the window. */
+async function headerOnShow(page: Page) {
+  return page.evaluate(() => {
+    let element = document.elementFromPoint(207, 20);
+    while (element && !(element as HTMLElement).style?.height?.includes('64px')) {
+      element = element.parentElement;
+    }
+    return {
+      text: element?.textContent ?? '',
+      hasLogo: !!element?.querySelector('[aria-label="Kestrava 標誌"]'),
+    };
+  });
+}
+
+test('the app opens on the home tab, on its first route', async ({ app }) => {
+  await expect(tab(app, '模擬筆試')).toHaveAttribute('aria-selected', 'true');
+  await expect(app).toHaveTitle('首頁');
+});
+
+test('each tab opens its first route, with its tint, its focused icon and the common header', async ({ app }) => {
+  for (const current of TABS) {
+    await tab(app, current.label).click();
+    await expect(app).toHaveTitle(current.title);
+    await expect(tab(app, current.label)).toHaveAttribute('aria-selected', 'true');
+
+    for (const other of TABS) {
+      const button = tab(app, other.label);
+      const focused = other === current;
+      expect(await shownIcon(button)).toBe(focused ? other.icon : other.otherIcon);
+      await expect(button.getByText(other.label, { exact: true })).toHaveCSS(
+        'color',
+        focused ? 'rgb(255, 99, 71)' : 'rgb(128, 128, 128)',
+      );
+    }
+
+    expect(await headerOnShow(app)).toEqual({ text: 'Kestrava', hasLogo: true });
+  }
+});

@@ -1,0 +1,32 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformOnly = {
+  paths: [
+    { name: '@react-native-async-storage/async-storage', message: 'Use @/platform/storage.' },
+    { name: 'expo-file-system', message: 'Use the platform layer (@/platform/...).' },
+    { name: 'expo-web-browser', message: 'Use @/platform/links.' },
+    { name: 'expo-tracking-transparency', message: 'Use the platform layer (@/platform/...).' },
+    { name: '@react-native-cookies/cookies', message: 'Use the platform layer (@/platform/...).' },
+    { name: 'firebase/app', message: 'Use @/shell/analytics.' },
+    { name: 'firebase/analytics', message: 'Use @/shell/analytics.' },
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'Share'],
+      message: 'Use the platform layer (@/platform/...).',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.e2e-build/*', 'bench-out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+]);

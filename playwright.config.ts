@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './e2e/chromium';
+
+// The browser tests run against the exported web build served on 127.0.0.1. The build keeps an
+// in-memory log of analytics calls (KESTRAVA_EVENT_LOG=1) that the tests read.
+const port = Number(process.env.E2E_PORT ?? 8181);
+const buildDir = process.env.E2E_BUILD_DIR ?? '.e2e-build';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 414, height: 800 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node scripts/build-web.mjs --out ${buildDir} && node scripts/serve.mjs --dir ${buildDir} --host 127.0.0.1`,
+    url: `http://127.0.0.1:${port}`,
+    env: { PORT: String(port), KESTRAVA_EVENT_LOG: '1' },
+    reuseExistingServer: false,
+    timeout: 240_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { enqueueAlert } from './alertQueue';
+import { WebAlertHost } from './WebAlertHost';
+
+describe('the browser alert', () => {
+  it.each([
+    ['取消', 'cancel'],
+    ['確定提交', 'submit'],
+  ])('closes and runs only its own handler when "%s" is pressed', (label, expected) => {
+    const pressed: string[] = [];
+    render(<WebAlertHost />);
+    act(() =>
+      enqueueAlert('確定提交?', '你還有3條題目未完成。', [
+        { text: '取消', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: '確定提交', style: 'destructive', onPress: () => pressed.push('submit') },
+      ]),
+    );
+    expect(screen.getByText('確定提交?')).toBeTruthy();
+    expect(screen.getByText('你還有3條題目未完成。')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(label));
+
+    expect(pressed).toEqual([expected]);
+    expect(screen.queryByText('確定提交?')).toBeNull();
+  });
+
+  it('shows alerts one after the other', () => {
+    render(<WebAlertHost />);
+    act(() => {
+      enqueueAlert('first', undefined, [{ text: 'OK' }]);
+      enqueueAlert('second', undefined, [{ text: 'OK' }]);
+    });
+    expect(screen.queryByText('second')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/shell/kit/Text';
+import { Logo } from '@/shell/Logo';
+import { font20 } from '@/shell/normalize';
+
+type Props = { title?: string };
+
+/** The header title of every screen: the logo and the given text, centred in one row. */
+export function LogoTitle({ title }: Props) {
+  return (
+    <View style={styles.row}>
+      <Logo size={36} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: font20, marginLeft: 2, maxWidth: '80%' },
+});

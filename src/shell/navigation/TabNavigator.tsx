@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import {
+  FavoritesStackScreen,
+  HomeStackScreen,
+  MoreStackScreen,
+  RecordsStackScreen,
+  StudyStackScreen,
+} from './stacks';
+import type { RootTabParamList } from './types';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type TabDefinition = {
+  name: keyof RootTabParamList;
+  label: string;
+  focusedIcon: IconName;
+  icon: IconName;
+  component: () => React.JSX.Element;
+};
+
+/** The five tabs, left to right. */
+export const TABS: readonly TabDefinition[] = [
+  { name: 'HomeTab', label: '模擬筆試', focusedIcon: 'pencil-outline', icon: 'pencil-outline', component: HomeStackScreen },
+  { name: 'StudyTab', label: '題庫', focusedIcon: 'book', icon: 'book-outline', component: StudyStackScreen },
+  { name: 'RecordsTab', label: '紀錄', focusedIcon: 'list', icon: 'list-outline', component: RecordsStackScreen },
+  { name: 'FavoritesTab', label: '收藏', focusedIcon: 'heart', icon: 'heart-outline', component: FavoritesStackScreen },
+  { name: 'MoreTab', label: '更多', focusedIcon: 'ellipsis-horizontal', icon: 'ellipsis-horizontal', component: MoreStackScreen },
+];
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: 'tomato',
+        tabBarInactiveTintColor: 'gray',
+        tabBarLabelStyle: { fontSize: 13, lineHeight: 17 },
+        tabBarAllowFontScaling: false,
+      }}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ focused, color, size }) => {
+              const name = focused ? tab.focusedIcon : tab.icon;
+              return <Ionicons name={name} size={size} color={color} testID={`tab-icon-${name}`} />;
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

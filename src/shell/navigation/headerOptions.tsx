@@ -1,0 +1,12 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { LogoTitle } from '@/shell/LogoTitle';
+
+/** The header every stack gives all of its screens: navy, white tint, the logo and the app name. */
+export const commonHeaderOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: '#000955' },
+  headerTintColor: 'white',
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  headerTitle: () => <LogoTitle title="Kestrava" />,
+};

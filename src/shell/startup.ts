@@ -1,0 +1,24 @@
+/** A start-up task: started without waiting, its failure ends silently. */
+export type StartupTask = () => Promise<unknown> | unknown;
+
+/** Starts each task in order; none waits for another and none may disturb the others. */
+export function startTasks(tasks: readonly StartupTask[]): void {
+  for (const task of tasks) {
+    try {
+      Promise.resolve(task()).catch(() => undefined);
+    } catch {
+      // A task that throws at once ends silently too.
+    }
+  }
+}
+
+/** The app's start-up tasks, in the order they are started when the root is first shown. */
+export function appStartupTasks(): StartupTask[] {
+  return [
+    // consent flow
+    // install date and days-since-install
+    // wrong-question preload
+    // rating-prompt status
+    // "ScreenView_Home"
+  ];
+}
