@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The Firebase SDK ships some of its modules only as .mjs, which the preset leaves untransformed.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/src/testing/fakeAsyncStorage.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
