@@ -1,0 +1,20 @@
+import type { FirebaseConfig } from '@/platform/appConfig';
+
+/** A flat map of event parameters. */
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+/** The set-up analytics service: every call is fire-and-forget. */
+export type AnalyticsHandle = {
+  logEvent(name: string, params: AnalyticsParams): void;
+  setAnalyticsCollectionEnabled(enabled: boolean): void;
+  setUserProperty(name: string, value: string): void;
+};
+
+export type AnalyticsService = {
+  /**
+   * Creates the service's app instance from the configuration (named after its project
+   * identifier) and obtains its analytics handle. Resolves to null where the service is not
+   * supported; rejects when the set-up fails.
+   */
+  openAnalytics(config: FirebaseConfig): Promise<AnalyticsHandle | null>;
+};
