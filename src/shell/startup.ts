@@ -1,3 +1,6 @@
+import { sendHomeScreenView } from '@/shell/analytics';
+import { startConsentTask } from '@/shell/consent';
+
 /** A start-up task: started without waiting, its failure ends silently. */
 export type StartupTask = () => Promise<unknown> | unknown;
 
@@ -15,10 +18,10 @@ export function startTasks(tasks: readonly StartupTask[]): void {
 /** The app's start-up tasks, in the order they are started when the root is first shown. */
 export function appStartupTasks(): StartupTask[] {
   return [
-    // consent flow
+    startConsentTask,
     // install date and days-since-install
     // wrong-question preload
     // rating-prompt status
-    // "ScreenView_Home"
+    sendHomeScreenView,
   ];
 }
