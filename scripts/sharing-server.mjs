@@ -19,7 +19,10 @@
 //   cut-halfway  a download (GET without Range) stops after half of the file's bytes
 //   slow         bytes are sent in small pieces with pauses (about 64 KB per second)
 //
-//   node scripts/sharing-server.mjs [--port 8090]   runs it on its own, on 127.0.0.1.
+//   node scripts/sharing-server.mjs [--port 8090]   runs it on its own, on 127.0.0.1 (port 0: any
+//   free port). Started with an IPC channel (child_process.fork) it reports its origin and answers
+//   the messages {type: 'requests'}, {type: 'switches', switches} and {type: 'reset'} (no switches,
+//   empty request log).
 import { randomBytes } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -245,5 +248,24 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const index = process.argv.indexOf('--port');
   const port = index > 0 ? Number(process.argv[index + 1]) : 8090;
   const running = await startSharingServer({ port, switches: switchesFromMode(process.env.KESTRAVA_SHARING_MODE) });
-  console.log(`Sharing server on ${running.origin}${PREFIX}`);
+  if (process.send) {
+    // Started by a test as a child process: it reads the request log and sets the switches.
+    process.on('message', (message) => {
+      if (message?.type === 'switches') {
+        for (const key of Object.keys(running.switches)) delete running.switches[key];
+        Object.assign(running.switches, message.switches);
+        process.send({ type: 'switches-set' });
+      } else if (message?.type === 'reset') {
+        running.requests.length = 0;
+        for (const key of Object.keys(running.switches)) delete running.switches[key];
+        process.send({ type: 'reset-done' });
+      } else if (message?.type === 'requests') {
+        process.send({ type: 'requests', requests: running.requests });
+      }
+    });
+    process.on('disconnect', () => running.close().then(() => process.exit(0)));
+    process.send({ type: 'ready', origin: running.origin });
+  } else {
+    console.log(`Sharing server on ${running.origin}${PREFIX}`);
+  }
 }
