@@ -16,6 +16,12 @@ const platformOnly = {
       importNames: ['Alert', 'Linking', 'Share'],
       message: 'Use the platform layer (@/platform/...).',
     },
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message:
+        'Use Text / TextInput from @/shell/kit/Text: app text never follows the system font scale.',
+    },
   ],
 };
 
@@ -26,7 +32,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/shell/kit/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
 ]);
