@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/shell/home/HomeScreen';
+
 import { PendingScreen } from './PendingScreen';
 
 // The screen component standing under each screen class. A screen whose feature has not been
@@ -18,7 +20,7 @@ export const screens: Record<
   | 'MoreScreen',
   ComponentType<any>
 > = {
-  HomeScreen: PendingScreen,
+  HomeScreen,
   TestScreen: PendingScreen,
   ResultScreen: PendingScreen,
   RecordsScreen: PendingScreen,

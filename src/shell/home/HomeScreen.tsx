@@ -1,0 +1,88 @@
+import { StatusBar } from 'expo-status-bar';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { HomeStackScreenProps } from '@/shell/navigation/types';
+import { normalize } from '@/shell/normalize';
+
+import { HomeTileButton } from './HomeTileButton';
+import { HOME_TILES, type HomeTile } from './homeTiles';
+
+const background = require('../../../assets/bg_home.jpg');
+const badge = require('../../../assets/new_2026.png');
+
+/** The first screen: the launcher of the four mock tests. It reads and stores nothing. */
+export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const { width } = useWindowDimensions();
+
+  const handleTilePress = ({ testType }: HomeTile) => {
+    Analytics.logEvent(`Test_Start_${testType}`, { type: 'New' });
+    navigation.navigate('Test', { testType });
+  };
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.backgroundPicture}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        <View style={[styles.column, { width: width - normalize(70) }]}>
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" style={styles.headingText}>
+              模擬筆試
+            </Text>
+            <Image
+              source={badge}
+              resizeMode="contain"
+              style={styles.badge}
+              accessibilityLabel="2026 新制"
+            />
+          </View>
+          <View style={styles.tiles}>
+            {HOME_TILES.map((tile) => (
+              <HomeTileButton
+                key={tile.testType}
+                tile={tile}
+                width={width - normalize(80)}
+                onPress={handleTilePress}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000955' },
+  backgroundPicture: { opacity: 0.9 },
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
+  column: { flexGrow: 1 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: normalize(16),
+    paddingBottom: normalize(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#B7B7B7',
+  },
+  headingText: { color: 'white', fontWeight: 'bold', fontSize: normalize(30) },
+  badge: { marginLeft: normalize(20), width: normalize(120), height: normalize(30) },
+  tiles: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: normalize(8),
+  },
+});
