@@ -1,7 +1,8 @@
-import questionList, { getCategoryList, getQuestion, getQuestions, questionsMap } from '@/bank';
+import defaultExport, { getCategoryList, getQuestion, getQuestions, questionList, questionsMap } from '@/bank';
 
 describe('the shipped bank module', () => {
   it('exports the list as its default and finds each record by number', () => {
+    expect(defaultExport).toBe(questionList);
     for (const q of questionList) expect(getQuestion(q.QuestionNo)).toBe(q);
     expect(questionsMap.size).toBe(questionList.length);
   });
