@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Text } from '@/shell/kit/Text';
+import { normalize } from '@/shell/normalize';
+
+const RING_COLOUR = '#ff6347';
+const TRACK_COLOUR = '#d9d9d9';
+const STEP_MS = 300;
+
+/** A value that moves to each new target over `duration` ms instead of jumping. */
+function useTweened(target: number, duration: number): number {
+  const [value, setValue] = useState(target);
+  const from = useRef(target);
+  from.current = value;
+
+  useEffect(() => {
+    const start = from.current;
+    if (start === target) return;
+    const began = Date.now();
+    let frame = requestAnimationFrame(function step() {
+      const t = Math.min(1, (Date.now() - began) / duration);
+      const eased = 1 - (1 - t) * (1 - t);
+      setValue(t === 1 ? target : start + (target - start) * eased);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, duration]);
+
+  return value;
+}
+
+type Props = {
+  /** Fill in whole percent, 0 to 100. */
+  fill: number;
+  /** Shown in the centre instead of the percentage, when the download's total size is unknown. */
+  label?: string;
+};
+
+/**
+ * A ring filled clockwise from the top to `fill` percent, moving smoothly from one value to the
+ * next, with the value it has reached in its centre.
+ */
+export function ProgressRing({ fill, label }: Props) {
+  const diameter = normalize(80);
+  const lineWidth = normalize(6);
+  const radius = (diameter - lineWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = diameter / 2;
+
+  const shown = useTweened(fill, STEP_MS);
+  const percent = Math.floor(shown);
+  const dashOffset = circumference * (1 - Math.min(100, Math.max(0, shown)) / 100);
+
+  return (
+    <View
+      style={[styles.ring, { width: diameter, height: diameter }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="影片下載進度"
+      accessibilityValue={label ? { text: label } : { min: 0, max: 100, now: percent }}
+    >
+      <Svg width={diameter} height={diameter}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={TRACK_COLOUR}
+          strokeWidth={lineWidth}
+          fill="none"
+        />
+        <Circle
+          testID="progress-ring-arc"
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={RING_COLOUR}
+          strokeWidth={lineWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={dashOffset}
+          fill="none"
+          // From the top, clockwise.
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.centre}>
+          <Text style={styles.value}>
+            {label ?? `${percent}%`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: normalize(16), fontWeight: 'bold', color: '#333333' },
+});
