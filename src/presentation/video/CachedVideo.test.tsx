@@ -9,7 +9,9 @@ import type { createFakeVideoServices } from './testing/fakeVideoServices';
 // The icon font loads asynchronously; its name is all the test needs.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <Text>{name}</Text>;
+  return function Ionicons({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
 });
 
 jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn() } }));
