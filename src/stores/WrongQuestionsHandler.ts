@@ -1,0 +1,105 @@
+import { Analytics } from '@/shell/analytics';
+
+import { JsonStore, type StoreOptions } from './JsonStore';
+import { storeLog } from './log';
+import { toggled, wrongQuestionsForm } from './values/questionLists';
+
+export type WrongQuestionsAddition = {
+  list: string[];
+  /** Whether the new list reached storage. */
+  stored: boolean;
+};
+
+const isNonEmptyList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0;
+
+/** The wrongly answered questions ("@wrong_questions"); the one store that logs. */
+export class WrongQuestionsStore extends JsonStore<string[]> {
+  constructor(options: StoreOptions = {}) {
+    super(wrongQuestionsForm, options);
+  }
+
+  getWrongQuestions(): Promise<string[]> {
+    return this.read();
+  }
+
+  /** Appends the numbers not yet listed, in order; reports `count` = the length given. */
+  async addWrongQuestions(questionNos: readonly string[]): Promise<string[]> {
+    return (await this.addWrongQuestionsStored(questionNos)).list;
+  }
+
+  /** `addWrongQuestions`, also telling whether the new list was stored. */
+  async addWrongQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsAddition> {
+    if (!isNonEmptyList(questionNos)) return { list: await this.getWrongQuestions(), stored: false };
+    const outcome = await this.update((list) => {
+      storeLog.info('Current wrong questions list before addition:', list);
+      storeLog.info('wrongQ types:', list.map((questionNo) => typeof questionNo));
+      storeLog.info('questionNos types:', questionNos.map((questionNo) => typeof questionNo));
+      const next = [...list];
+      for (const questionNo of questionNos) if (!next.includes(questionNo)) next.push(questionNo);
+      storeLog.info('Updated wrong questions list:', next);
+      return next;
+    });
+    Analytics.logEvent('Wrong_Questions_Add', { count: questionNos.length });
+    storeLog.info('Logged event: Wrong_Questions_Add with count', questionNos.length);
+    return { list: outcome.value, stored: outcome.write === 'written' };
+  }
+
+  /** Removes the listed numbers; writes the list also when nothing was removed. */
+  async removeCorrectQuestions(questionNos: readonly string[]): Promise<string[]> {
+    if (!isNonEmptyList(questionNos)) return this.getWrongQuestions();
+    const outcome = await this.update((list) => {
+      storeLog.info('Current wrong questions list before removal:', list);
+      const next = list.filter((questionNo) => !questionNos.includes(questionNo));
+      storeLog.info('Updated wrong questions list after removal:', next);
+      return next;
+    });
+    Analytics.logEvent('Wrong_Questions_Remove_Correct', { count: questionNos.length });
+    return outcome.value;
+  }
+
+  /** Removes one number when listed; otherwise nothing is written or reported. */
+  async removeQuestion(questionNo: string): Promise<string[]> {
+    const outcome = await this.update((list) =>
+      list.includes(questionNo) ? list.filter((entry) => entry !== questionNo) : undefined,
+    );
+    if (outcome.read.value.includes(questionNo)) {
+      Analytics.logEvent('Wrong_Question_Remove_Manual', { question_no: questionNo });
+    }
+    return outcome.value;
+  }
+
+  async toggleQuestion(questionNo: string): Promise<string[]> {
+    const outcome = await this.update((list) => {
+      const adding = !list.includes(questionNo);
+      Analytics.logEvent(adding ? 'Wrong_Question_Toggle_Add' : 'Wrong_Question_Toggle_Remove', {
+        question_no: questionNo,
+      });
+      return toggled(list, questionNo);
+    });
+    return outcome.value;
+  }
+
+  async isWrongQuestion(questionNo: string): Promise<boolean> {
+    return (await this.getWrongQuestions()).includes(questionNo);
+  }
+
+  async clearRecords(): Promise<void> {
+    await this.update(() => [], true);
+    Analytics.logEvent('Wrong_Questions_Clear');
+    storeLog.info('Cleared all wrong questions');
+  }
+
+  protected override onReadError(error: unknown): void {
+    storeLog.error('WrongQuestionsHandler read error:', error);
+  }
+
+  protected override onWriteError(error: unknown): void {
+    storeLog.error('WrongQuestionsHandler write error:', error);
+  }
+
+  protected override onWritten(key: string, value: unknown): void {
+    storeLog.info('WrongQuestionsHandler write to storage Done.', key, value);
+  }
+}
+
+export const WrongQuestionsHandler = new WrongQuestionsStore();

@@ -1,0 +1,19 @@
+// One queue per storage key. Every read-modify-write of a key runs as one task in its key's queue,
+// so two changes of the same key that overlap in time both land instead of one overwriting the
+// other. Keys are independent: a slow change of one key never holds up another key.
+const tails = new Map<string, Promise<unknown>>();
+
+/** Runs `task` after every task queued earlier for `key` has settled. */
+export function runInKeyQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = tails.get(key) ?? Promise.resolve();
+  const run = previous.then(task);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  tails.set(key, tail);
+  void tail.then(() => {
+    if (tails.get(key) === tail) tails.delete(key);
+  });
+  return run;
+}

@@ -1,0 +1,26 @@
+import { questionsMap } from '@/bank';
+import { storage } from '@/platform/storage';
+import { Analytics } from '@/shell/analytics';
+
+import { getDaysSinceInstall, setInstallDate } from './installDate';
+import { preloadWrongQuestions } from './wrongQuestionPreload';
+
+/** Records the install date and sets the "days_since_install" user property. Never rejects. */
+export async function startInstallDateTask(): Promise<void> {
+  try {
+    await setInstallDate();
+    const days = await getDaysSinceInstall();
+    Analytics.setUserProperty('days_since_install', String(days));
+  } catch {
+    // A start-up task ends quietly; nothing else depends on it.
+  }
+}
+
+/** The one-time wrong-question preload from the newest test records. Never rejects. */
+export async function startWrongQuestionPreload(): Promise<void> {
+  try {
+    await preloadWrongQuestions({ questionsMap, storage });
+  } catch {
+    // A start-up task ends quietly; it runs again at the next start.
+  }
+}
