@@ -2,4 +2,35 @@
 // Do not edit: `npm run bank:check` fails when this file is out of date.
 import type { ImageMap } from '../buildBank';
 
-export const images: ImageMap = {};
+export const images: ImageMap = {
+  "mmp001.jpg": require("../../../assets/q_img/mmp001.jpg"),
+  "mmp002.jpg": require("../../../assets/q_img/mmp002.jpg"),
+  "mmp003.jpg": require("../../../assets/q_img/mmp003.jpg"),
+  "mmp004.jpg": require("../../../assets/q_img/mmp004.jpg"),
+  "mmp005.jpg": require("../../../assets/q_img/mmp005.jpg"),
+  "mmp006.jpg": require("../../../assets/q_img/mmp006.jpg"),
+  "mmp007.jpg": require("../../../assets/q_img/mmp007.jpg"),
+  "mmp008.jpg": require("../../../assets/q_img/mmp008.jpg"),
+  "mmp009.jpg": require("../../../assets/q_img/mmp009.jpg"),
+  "mmp010.jpg": require("../../../assets/q_img/mmp010.jpg"),
+  "mmp011.jpg": require("../../../assets/q_img/mmp011.jpg"),
+  "mmp012.jpg": require("../../../assets/q_img/mmp012.jpg"),
+  "mms001.png": require("../../../assets/q_img/mms001.png"),
+  "mms002.png": require("../../../assets/q_img/mms002.png"),
+  "mms003.png": require("../../../assets/q_img/mms003.png"),
+  "mms004.png": require("../../../assets/q_img/mms004.png"),
+  "mms005.png": require("../../../assets/q_img/mms005.png"),
+  "mms006.png": require("../../../assets/q_img/mms006.png"),
+  "mms007.png": require("../../../assets/q_img/mms007.png"),
+  "mms008.png": require("../../../assets/q_img/mms008.png"),
+  "mms009.png": require("../../../assets/q_img/mms009.png"),
+  "mms010.png": require("../../../assets/q_img/mms010.png"),
+  "mys001.png": require("../../../assets/q_img/mys001.png"),
+  "mys003.png": require("../../../assets/q_img/mys003.png"),
+  "mys004.png": require("../../../assets/q_img/mys004.png"),
+  "mys005.png": require("../../../assets/q_img/mys005.png"),
+  "mys006.png": require("../../../assets/q_img/mys006.png"),
+  "mys008.png": require("../../../assets/q_img/mys008.png"),
+  "mys009.png": require("../../../assets/q_img/mys009.png"),
+  "mys010.png": require("../../../assets/q_img/mys010.png"),
+};
