@@ -59,3 +59,26 @@ test('each tab opens its first route, with its tint, its focused icon and the co
     expect(await headerOnShow(app)).toEqual({ text: 'Kestrava', hasLogo: true });
   }
 });
+
+test('a pushed screen of the home stack is still there after a visit to another tab', async ({ app }) => {
+  await app.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+  await expect(app).toHaveTitle('模擬筆試');
+  expect(await headerOnShow(app)).toEqual({ text: 'Kestrava', hasLogo: true });
+
+  await tab(app, '紀錄').click();
+  await expect(app).toHaveTitle('紀錄');
+  await tab(app, '模擬筆試').click();
+
+  await expect(app).toHaveTitle('模擬筆試');
+  await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(app).toHaveTitle('首頁');
+});
+
+test('the tab labels are drawn whole inside the tab bar', async ({ app }) => {
+  const bar = await app.getByRole('tablist').boundingBox();
+  for (const { label } of TABS) {
+    const text = await tab(app, label).getByText(label, { exact: true }).boundingBox();
+    expect(text!.height).toBeGreaterThanOrEqual(13);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+  }
+});

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   FavoritesStackScreen,
@@ -32,7 +33,11 @@ export const TABS: readonly TabDefinition[] = [
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
+// The tab bar's own height fits labels of size 10; ours are 13.
+const TAB_BAR_HEIGHT = 56;
+
 export function TabNavigator() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
@@ -41,6 +46,7 @@ export function TabNavigator() {
         tabBarActiveTintColor: 'tomato',
         tabBarInactiveTintColor: 'gray',
         tabBarLabelStyle: { fontSize: 13, lineHeight: 17 },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarAllowFontScaling: false,
       }}>
       {TABS.map((tab) => (

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { headerBackOptions } from '@/platform/headerBack';
 import { LogoTitle } from '@/shell/LogoTitle';
 
 /** The header every stack gives all of its screens: navy, white tint, the logo and the app name. */
@@ -9,4 +10,5 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerTitle: () => <LogoTitle title="Kestrava" />,
+  ...headerBackOptions,
 };

@@ -1,0 +1,25 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+
+import type { HeaderBackOptions } from './types';
+
+type Props = { tintColor?: string; canGoBack?: boolean };
+
+// In the browser the header's back arrow is drawn by JavaScript with an English label; ours
+// carries a Chinese one for screen readers and tests.
+function BackArrow({ tintColor, canGoBack }: Props) {
+  const navigation = useNavigation();
+  if (!canGoBack) return null;
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      displayMode="minimal"
+      accessibilityLabel="返回"
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+export const headerBackOptions = {
+  headerLeft: (props) => <BackArrow {...props} />,
+} satisfies HeaderBackOptions;
