@@ -1,0 +1,99 @@
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { RecordHandler, RecordStore, appendTestRecord } from './RecordHandler';
+import type { TestRecord } from './values/testRecords';
+
+const record = (testId: number): TestRecord => ({
+  testId,
+  questions: ['CM001', 'CM002'],
+  optionSeq: [0, 3],
+  answers: ['A', ''],
+  answered: 1,
+  score: 1,
+  date: '2026-03-01 09:30',
+  testType: 'C26',
+  duration: 91,
+});
+
+const seedRecords = (records: unknown) => storageControl.seed({ '@test_result': JSON.stringify(records) });
+const storedRecords = () => JSON.parse(storageControl.get('@test_result') ?? 'null');
+const storedIds = () => storedRecords().map((stored: TestRecord) => stored.testId);
+
+describe('RecordHandler', () => {
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '[{"testId":1'],
+    ['not a list', '{"testId":1}'],
+  ])('reads the empty list when the value is %s', async (_case, text) => {
+    if (text !== undefined) storageControl.seed({ '@test_result': text });
+    await expect(RecordHandler.getRecord()).resolves.toEqual([]);
+  });
+
+  it('writes the list back unchanged when no record has the id', async () => {
+    seedRecords([record(1), record(2)]);
+    await expect(RecordHandler.removeTests(99)).resolves.toEqual([record(1), record(2)]);
+    expect(storageControl.writes()).toEqual([
+      { key: '@test_result', value: JSON.stringify([record(1), record(2)]) },
+    ]);
+  });
+
+  it('removes the first record per id of a list, one for each id', async () => {
+    seedRecords([record(1), record(2), record(2), record(3)]);
+    await expect(RecordHandler.removeTests([2, 3, 7])).resolves.toEqual([record(1), record(2)]);
+    expect(storedIds()).toEqual([1, 2]);
+  });
+
+  it('appends a finished test at the end and clears to the empty list', async () => {
+    seedRecords([record(1)]);
+    await appendTestRecord(record(2));
+    expect(storedIds()).toEqual([1, 2]);
+    await RecordHandler.clearRecords();
+    expect(storageControl.get('@test_result')).toBe('[]');
+  });
+
+  it('keeps a corrupt list under its companion key when the next record is saved', async () => {
+    storageControl.seed({ '@test_result': '[{"testId":1,"questions":["CM0' });
+    await appendTestRecord(record(5));
+    expect(storageControl.get('@test_result.unreadable')).toBe('[{"testId":1,"questions":["CM0');
+    expect(storedIds()).toEqual([5]);
+  });
+
+  it('keeps only the newest unreadable text', async () => {
+    storageControl.seed({ '@test_result': 'first', '@test_result.unreadable': 'older' });
+    await RecordHandler.clearRecords();
+    storageControl.seed({ '@test_result': 'second' });
+    await appendTestRecord(record(1));
+    expect(storageControl.get('@test_result.unreadable')).toBe('second');
+  });
+
+  it('leaves the stored list untouched when it cannot be read as a test finishes', async () => {
+    seedRecords([record(1)]);
+    storageControl.failOnKey('getItem', '@test_result');
+    await expect(appendTestRecord(record(2))).resolves.toBeUndefined();
+    await expect(RecordHandler.getRecord()).resolves.toEqual([]);
+    storageControl.recover();
+    expect(storedIds()).toEqual([1]);
+    expect(storageControl.writes()).toEqual([]);
+  });
+
+  it('does not replace an unreadable list when its text cannot be kept', async () => {
+    storageControl.seed({ '@test_result': 'garbage' });
+    storageControl.failOnKey('setItem', '@test_result.unreadable');
+    await appendTestRecord(record(1));
+    expect(storageControl.get('@test_result')).toBe('garbage');
+  });
+
+  it('ends both of two overlapping changes in the list: a finishing test and a deletion', async () => {
+    seedRecords([record(1), record(2)]);
+    await Promise.all([appendTestRecord(record(3)), RecordHandler.removeTests(1)]);
+    expect(storedIds()).toEqual([2, 3]);
+  });
+
+  it('works on the key given in its options', async () => {
+    const store = new RecordStore({ storageKey: '@other' });
+    expect(store.storageKey).toBe('@other');
+    await store.appendRecord(record(4));
+    expect(JSON.parse(storageControl.get('@other') ?? '[]')).toEqual([record(4)]);
+    expect(storageControl.get('@test_result')).toBeUndefined();
+  });
+});
