@@ -1,5 +1,6 @@
 import { sendHomeScreenView } from '@/shell/analytics';
 import { startConsentTask } from '@/shell/consent';
+import { startInstallDateTask, startWrongQuestionPreload } from '@/stores/startup';
 
 /** A start-up task: started without waiting, its failure ends silently. */
 export type StartupTask = () => Promise<unknown> | unknown;
@@ -19,8 +20,8 @@ export function startTasks(tasks: readonly StartupTask[]): void {
 export function appStartupTasks(): StartupTask[] {
   return [
     startConsentTask,
-    // install date and days-since-install
-    // wrong-question preload
+    startInstallDateTask,
+    startWrongQuestionPreload,
     // rating-prompt status
     sendHomeScreenView,
   ];
