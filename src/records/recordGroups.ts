@@ -1,0 +1,50 @@
+import { isTestType, type TestType } from '@/bank';
+import type { TestRecord } from '@/stores';
+
+/** The six groups of the records list, each in stored order (oldest first). */
+export type RecordGroups = Record<TestType, TestRecord[]>;
+
+export const emptyGroups = (): RecordGroups => ({ M26: [], C26: [], B: [], H: [], M: [], C: [] });
+
+/**
+ * The group a stored record belongs to: its `testType`, or for a record kept from an earlier
+ * version without one, the first letter of its first question number. Undefined for an entry
+ * that fits no group (not a record, or a type of another version), which the list leaves out.
+ */
+export function groupOf(record: unknown): TestType | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { testType, questions } = record as Partial<TestRecord>;
+  if (testType !== undefined) return isTestType(testType) ? testType : undefined;
+  const first: unknown = Array.isArray(questions) ? questions[0] : undefined;
+  const letter = typeof first === 'string' ? first.charAt(0) : '';
+  return isTestType(letter) ? letter : undefined;
+}
+
+/** Sorts a stored list into the six groups, keeping stored order inside each. */
+export function groupRecords(list: readonly unknown[]): RecordGroups {
+  const groups = emptyGroups();
+  for (const record of list) {
+    const group = groupOf(record);
+    if (group !== undefined) groups[group].push(record as TestRecord);
+  }
+  return groups;
+}
+
+/** How many records the groups hold together. */
+export function groupedCount(groups: Partial<RecordGroups>): number {
+  return Object.values(groups).reduce((total, records) => total + (records?.length ?? 0), 0);
+}
+
+/** How many entries of a stored list find a group. */
+export function groupableCount(list: readonly unknown[]): number {
+  return list.reduce<number>((total, record) => total + (groupOf(record) ? 1 : 0), 0);
+}
+
+/** The group of the newest record that has one (the list is oldest first). */
+export function newestGroup(list: readonly unknown[]): TestType | undefined {
+  for (let index = list.length - 1; index >= 0; index -= 1) {
+    const group = groupOf(list[index]);
+    if (group !== undefined) return group;
+  }
+  return undefined;
+}
