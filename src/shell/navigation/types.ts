@@ -3,6 +3,10 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TestType } from '@/bank/types';
+import type { TestRecord } from '@/stores/values/testRecords';
+
+/** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
+export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
 
 // Parameters of each route. Screens own the exact shape of what they receive; a screen whose
 // issue has not landed yet takes no parameters. `object | undefined` stands for "to be fixed by
@@ -12,7 +16,7 @@ export type HomeStackParamList = {
   Test: { testType: TestType };
   Records: undefined;
   Result: object | undefined;
-  RecordDetails: object | undefined;
+  RecordDetails: RecordDetailsParams;
 };
 
 export type StudyStackParamList = {
@@ -25,7 +29,7 @@ export type StudyStackParamList = {
 export type RecordsStackParamList = {
   Records: undefined;
   RecordsResult: object | undefined;
-  RecordDetails: object | undefined;
+  RecordDetails: RecordDetailsParams;
 };
 
 export type FavoritesStackParamList = {
