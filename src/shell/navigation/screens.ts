@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { RecordDetailsScreen } from '@/records/RecordDetailsScreen';
+import { RecordsScreen } from '@/records/RecordsScreen';
 import { HomeScreen } from '@/shell/home/HomeScreen';
+import { ResultScreen } from '@/test/ResultScreen';
+import { TestScreen } from '@/test/TestScreen';
 
 import { PendingScreen } from './PendingScreen';
 
@@ -21,10 +25,10 @@ export const screens: Record<
   ComponentType<any>
 > = {
   HomeScreen,
-  TestScreen: PendingScreen,
-  ResultScreen: PendingScreen,
-  RecordsScreen: PendingScreen,
-  RecordDetailsScreen: PendingScreen,
+  TestScreen,
+  ResultScreen,
+  RecordsScreen,
+  RecordDetailsScreen,
   StudyMenuScreen: PendingScreen,
   StudySelectScreen: PendingScreen,
   StudyScreen: PendingScreen,

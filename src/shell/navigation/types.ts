@@ -5,6 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { TestType } from '@/bank/types';
 import type { TestRecord } from '@/stores/values/testRecords';
 
+/** A finished test's outcome: correct answers, its record, and the record's id when reviewed later. */
+export type ResultParams = { score: number; resultObj: TestRecord; testId?: number };
+
 /** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
 export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
 
@@ -15,7 +18,7 @@ export type HomeStackParamList = {
   Home: undefined;
   Test: { testType: TestType };
   Records: undefined;
-  Result: object | undefined;
+  Result: ResultParams;
   RecordDetails: RecordDetailsParams;
 };
 
@@ -28,7 +31,7 @@ export type StudyStackParamList = {
 
 export type RecordsStackParamList = {
   Records: undefined;
-  RecordsResult: object | undefined;
+  RecordsResult: ResultParams;
   RecordDetails: RecordDetailsParams;
 };
 

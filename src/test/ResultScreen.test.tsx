@@ -1,0 +1,156 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ReviewPromptContext } from '@/engagement/ReviewPromptContext';
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { ResultParams } from '@/shell/navigation/types';
+import type { TestRecord } from '@/stores';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { ResultScreen } from './ResultScreen';
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
+
+const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/** Another screen of the stack: shows its route and parameters. */
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function record(testType: TestRecord['testType'], count: number, score: number): TestRecord {
+  return {
+    testId: 1_767_000_000_000,
+    questions: Array.from({ length: count }, (_, index) => `MRA${String(index + 1).padStart(3, '0')}`),
+    optionSeq: Array(count).fill(0),
+    answers: Array(count).fill('A'),
+    answered: count,
+    score,
+    date: '2026-01-02 03:04',
+    testType,
+    duration: 600,
+  };
+}
+
+/** The result stacked above home, as a finished test leaves it. */
+function renderResult(params: ResultParams) {
+  const events: string[] = [];
+  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, values) => {
+    events.push(`${name} ${JSON.stringify(values ?? {})}`);
+  });
+  const setReviewPrompt = jest.fn();
+  render(
+    <ReviewPromptContext.Provider value={{ reviewPrompt: false, setReviewPrompt }}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Result', params }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={RouteProbe} />
+          <Stack.Screen name="Result" component={ResultScreen as never} />
+          <Stack.Screen name="RecordDetails" component={RouteProbe} />
+          <Stack.Screen name="Test" component={RouteProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ReviewPromptContext.Provider>,
+  );
+  return { events, setReviewPrompt };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ResultScreen', () => {
+  it.each([
+    ['M26 with 43 of 50', record('M26', 50, 43), '及格', '86', '43題', '7題', '・限時30分鐘'],
+    ['H with 14 of 25', record('H', 25, 14), '不及格', '56', '14題', '11題', '・限時20分鐘'],
+    ['time-up without answers', record('C26', 50, 0), '不及格', '0', '0題', '50題', '・限時30分鐘'],
+    ['C (earlier rules) with 34 of 40', record('C', 40, 34), '及格', '85', '34題', '6題', '・汽車類題目數為 50 題，每題 2 分'],
+    ['C with 37 of 40', record('C', 40, 37), '及格', '92.5', '37題', '3題', '・85 分或以上為及格'],
+  ])('%s shows its picture, points, counts and rules', async (_, resultObj, picture, points, right, wrong, rule) => {
+    renderResult({ score: resultObj.score, resultObj });
+    expect(await screen.findByLabelText(picture, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText(`得分：${points}`)).toBeOnTheScreen();
+    expect(screen.getByText(right)).toBeOnTheScreen();
+    expect(screen.getByText(wrong)).toBeOnTheScreen();
+    expect(screen.getByText(rule)).toBeOnTheScreen();
+  });
+
+  it('shows no rules for a type it does not know', async () => {
+    const resultObj = { ...record('M26', 10, 10), testType: 'X' as never };
+    renderResult({ score: 10, resultObj });
+    expect(await screen.findByText('得分：0')).toBeOnTheScreen();
+    expect(screen.queryByText(/及格標準/)).toBeNull();
+    expect(screen.getByLabelText('及格', { exact: true })).toBeOnTheScreen();
+  });
+
+  it('"看答案" reports the outcome and stacks the review above the result', async () => {
+    const resultObj = record('B', 20, 11);
+    const { events } = renderResult({ score: 11, resultObj });
+    fireEvent.press(await screen.findByText('看答案'));
+    expect(events).toEqual(['Test_View_Answers {"passed":"no"}']);
+    expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj })}`)).toBeOnTheScreen();
+
+    expect(stackRoutes()).toEqual(['Home', 'Result', 'RecordDetails']);
+  });
+
+  it('"看答案" hands on the testId it was given', async () => {
+    const resultObj = record('M26', 50, 45);
+    const { events } = renderResult({ score: 45, resultObj, testId: 42 });
+    fireEvent.press(await screen.findByText('看答案'));
+    expect(events).toEqual(['Test_View_Answers {"passed":"yes"}']);
+    expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj, testId: 42 })}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['B', record('B', 20, 12), 'B'],
+    ['a record without a type', { ...record('M26', 50, 10), testType: undefined }, 'M'],
+  ])('"再試一次" from %s reports the retake and replaces the result by a new test', async (_, resultObj, testType) => {
+    const { events } = renderResult({ score: resultObj.score, resultObj });
+    fireEvent.press(await screen.findByText('再試一次'));
+    expect(events).toEqual([`Test_Start_${resultObj.testType} {"type":"Again"}`]);
+    expect(await screen.findByText(`Test {"testType":"${testType}"}`)).toBeOnTheScreen();
+
+    // The result is gone from the stack: back from the new test returns home.
+    expect(stackRoutes()).toEqual(['Home', 'Test']);
+  });
+
+  describe('the rating prompt', () => {
+    it.each([
+      ['no status is stored', undefined],
+      ['the status is "init"', { status: 'init' }],
+      ['the status is "first_study"', { status: 'first_study' }],
+      ['the status is null', { status: null }],
+      ['the stored status cannot be read', '{not json'],
+    ])('is raised once after a passed test when %s', async (_, stored) => {
+      if (stored !== undefined) {
+        storageControl.seed({
+          '@review_prompt_status': typeof stored === 'string' ? stored : JSON.stringify(stored),
+        });
+      }
+      const resultObj = record('M26', 50, 43);
+      const { setReviewPrompt } = renderResult({ score: 43, resultObj });
+      await waitFor(() => expect(setReviewPrompt).toHaveBeenCalledWith(true));
+      await flush();
+      expect(setReviewPrompt).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['dismiss', 'good', 'bad'])('is not raised when the status is "%s"', async (status) => {
+      storageControl.seed({ '@review_prompt_status': JSON.stringify({ status, d: 1, version: '1.0.0' }) });
+      const { setReviewPrompt } = renderResult({ score: 50, resultObj: record('M26', 50, 50) });
+      expect(await screen.findByText('得分：100')).toBeOnTheScreen();
+      await flush();
+      expect(setReviewPrompt).not.toHaveBeenCalled();
+    });
+
+    it('is not raised after a failed test', async () => {
+      const { setReviewPrompt } = renderResult({ score: 42, resultObj: record('M26', 50, 42) });
+      expect(await screen.findByText('得分：84')).toBeOnTheScreen();
+      await flush();
+      expect(setReviewPrompt).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,135 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useContext, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ReviewPromptContext } from '@/engagement/ReviewPromptContext';
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { HomeStackScreenProps, RecordsStackScreenProps } from '@/shell/navigation/types';
+import { font20, font24, normalize } from '@/shell/normalize';
+
+import { rulesLines, summarizeResult } from './resultSummary';
+import { shouldRaiseReviewPrompt } from './reviewPromptCheck';
+
+const passPicture = require('../../assets/img_pass.png');
+const failPicture = require('../../assets/img_failed.png');
+
+type Props = HomeStackScreenProps<'Result'> | RecordsStackScreenProps<'RecordsResult'>;
+
+/** Both stacks that hold this screen also hold `RecordDetails`; only the home stack holds `Test`. */
+type ResultNavigation = {
+  navigate(route: 'RecordDetails', params: object): void;
+  replace(route: 'Test', params: object): void;
+};
+
+/** The outcome of a finished mock test, with the review of its answers and a retake. */
+export function ResultScreen({ navigation, route }: Props) {
+  const { score, resultObj, testId } = route.params;
+  const { passed, pointsText, notCorrect } = summarizeResult(resultObj);
+  const { setReviewPrompt } = useContext(ReviewPromptContext);
+
+  useEffect(() => {
+    let active = true;
+    void shouldRaiseReviewPrompt(passed).then((raise) => {
+      if (active && raise) setReviewPrompt(true);
+    });
+    return () => {
+      active = false;
+    };
+    // The check runs once, when the result is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stack = navigation as unknown as ResultNavigation;
+
+  const handleViewAnswers = () => {
+    Analytics.logEvent('Test_View_Answers', { passed: passed ? 'yes' : 'no' });
+    stack.navigate('RecordDetails', { resultObj, testId });
+  };
+
+  const handleRetake = () => {
+    Analytics.logEvent(`Test_Start_${resultObj.testType}`, { type: 'Again' });
+    stack.replace('Test', { testType: resultObj.testType ?? 'M' });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.summary}>
+        <Image
+          source={passed ? passPicture : failPicture}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityLabel={passed ? '及格' : '不及格'}
+        />
+        <Text style={styles.points}>得分：{pointsText}</Text>
+        <View style={styles.counts}>
+          <View style={styles.half} accessibilityLabel={`答對 ${score} 題`}>
+            <Text style={styles.count}>{score}題</Text>
+            <MaterialCommunityIcons name="check-circle" size={normalize(54)} color="#43ED34" />
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.half} accessibilityLabel={`答錯或未答 ${notCorrect} 題`}>
+            <Text style={styles.count}>{notCorrect}題</Text>
+            <MaterialCommunityIcons name="close-octagon" size={normalize(54)} color="red" />
+          </View>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={handleViewAnswers} style={pressable}>
+          <Text style={styles.buttonText}>看答案</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={handleRetake} style={pressable}>
+          <Text style={styles.buttonText}>再試一次</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rules}>
+        {rulesLines(resultObj.testType).map((line) => (
+          <Text key={line} style={styles.rulesLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const pressable = ({ pressed }: { pressed: boolean }) => [styles.button, pressed && styles.pressed];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: normalize(12), paddingBottom: normalize(32) },
+  summary: {
+    backgroundColor: '#FFF8E8',
+    borderRadius: normalize(12),
+    paddingVertical: normalize(16),
+    paddingHorizontal: normalize(10),
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  picture: { width: normalize(280), height: normalize(280) },
+  points: { fontSize: normalize(48), textAlign: 'center', color: '#222', marginTop: normalize(4) },
+  counts: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: normalize(8) },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: normalize(48), color: '#222', marginRight: normalize(6) },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: 'black' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: normalize(18),
+  },
+  button: {
+    width: normalize(180),
+    paddingVertical: normalize(12),
+    borderRadius: normalize(10),
+    backgroundColor: '#F0D0D0',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: font24, color: 'black' },
+  rules: { marginTop: normalize(20), paddingHorizontal: normalize(6) },
+  rulesLine: { fontSize: font20, lineHeight: font20 * 1.6, color: '#333' },
+});

@@ -1,0 +1,180 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { TEST_DURATIONS, TESTSET_SIZE, genTestSet } from '@/bank';
+import type { Answer } from '@/bank/types';
+import { showAlert } from '@/platform/alert';
+import { Countdown } from '@/presentation/countdown/Countdown';
+import { QuestionCard } from '@/presentation/card/QuestionCard';
+import { Analytics } from '@/shell/analytics';
+import type { HomeStackScreenProps } from '@/shell/navigation/types';
+import { font20, normalize } from '@/shell/normalize';
+import { FavoriteHandler, toggleFavorite } from '@/stores';
+
+import { finishTest } from './finishTest';
+import { QuestionNumberMenu } from './QuestionNumberMenu';
+import { TestBottomBar } from './TestBottomBar';
+import { applyAnswer, startProgress, type TestProgress } from './testProgress';
+
+type Props = HomeStackScreenProps<'Test'>;
+
+function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="題號選單" onPress={onPress} hitSlop={8}>
+      <Ionicons name="apps-outline" color="white" size={font20} />
+    </Pressable>
+  );
+}
+
+/** Everything fixed when the screen is created: the draw, the id and the clock's start. */
+function openTest(testType: Props['route']['params']['testType']) {
+  const now = Date.now();
+  return { testType, maxSet: TESTSET_SIZE[testType], ...genTestSet(testType), testId: now, startTime: now };
+}
+
+/** One timed mock test, from a fresh draw to its replacement by the result screen. */
+export function TestScreen({ navigation, route }: Props) {
+  const [test] = useState(() => openTest(route.params.testType));
+  const { testType, maxSet, testSet, QuestionNos, optionSeq } = test;
+
+  const [progress, setProgress] = useState<TestProgress>(() => startProgress(maxSet));
+  const [curQuestionId, setCurQuestionId] = useState(0);
+  const [showMenu, setShowMenu] = useState(false);
+  const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
+
+  // Read synchronously by handlers and by the countdown's ticks, between renders.
+  const progressRef = useRef(progress);
+  const testFinished = useRef(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const toggleMenu = useCallback(() => setShowMenu((shown) => !shown), []);
+
+  useEffect(() => {
+    let active = true;
+    void FavoriteHandler.getFav().then((list) => {
+      if (!active) return;
+      setFavQuestions(list);
+      navigation.setOptions({ headerRight: () => <MenuButton onPress={toggleMenu} /> });
+    });
+    return () => {
+      active = false;
+    };
+  }, [navigation, toggleMenu]);
+
+  const handleAnswerChange = useCallback(
+    (position: number, answer: string) => {
+      const question = testSet[position];
+      if (testFinished.current || question === undefined) return;
+      const next = applyAnswer(progressRef.current, position, answer as Answer, question);
+      if (next === progressRef.current) return;
+      progressRef.current = next;
+      setProgress(next);
+    },
+    [testSet],
+  );
+
+  const handleQuestionIdChange = useCallback(
+    (direction: 'prev' | 'next') =>
+      setCurQuestionId((id) => (direction === 'prev' ? Math.max(0, id - 1) : Math.min(maxSet - 1, id + 1))),
+    [maxSet],
+  );
+
+  const handleQuestionIdJump = useCallback(
+    (position: number) => {
+      if (position < 0 || position > maxSet - 1) return;
+      setCurQuestionId(position);
+      setShowMenu(false);
+    },
+    [maxSet],
+  );
+
+  const handleFavQuestionChange = useCallback(async (questionNo: string) => {
+    const { list, added } = await toggleFavorite(questionNo);
+    Analytics.logEvent(added ? 'Fav_Add' : 'Fav_Remove', { questionNo });
+    if (!closed.current) setFavQuestions(list);
+  }, []);
+
+  const goToResult = useCallback(
+    async (timeUp: boolean) => {
+      if (testFinished.current) return;
+      testFinished.current = true;
+      const finished = progressRef.current;
+      const record = await finishTest({ ...test, progress: finished, timeUp });
+      // A screen closed while the wrong list was being updated has nothing left to replace.
+      if (!closed.current) navigation.replace('Result', { score: finished.score, resultObj: record });
+    },
+    [navigation, test],
+  );
+
+  const handleGoToResultClick = useCallback(() => {
+    const open = maxSet - progressRef.current.answered;
+    if (open <= 0) {
+      void goToResult(false);
+      return;
+    }
+    showAlert('確定提交?', `你還有${open}條題目未完成。`, [
+      { text: '繼續測驗', style: 'cancel' },
+      { text: '確定提交', style: 'destructive', onPress: () => void goToResult(false) },
+    ]);
+  }, [goToResult, maxSet]);
+
+  const stopCountdown = useCallback(() => closed.current || testFinished.current, []);
+  const handleCountDownEnded = useCallback(() => void goToResult(true), [goToResult]);
+  const handlePrevious = useCallback(() => handleQuestionIdChange('prev'), [handleQuestionIdChange]);
+  const handleNext = useCallback(() => handleQuestionIdChange('next'), [handleQuestionIdChange]);
+
+  const question = testSet[curQuestionId];
+  const questionNo = QuestionNos[curQuestionId];
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          {question ? (
+            <QuestionCard
+              question={question}
+              questionId={curQuestionId}
+              answer={progress.answers[curQuestionId]}
+              onAnswerChanged={handleAnswerChange}
+              showCorrectAnswer="never"
+              optionSeq={optionSeq[curQuestionId]}
+              imageZoomable
+              showFav
+              isFav={favQuestions.includes(questionNo)}
+              onFavChanged={handleFavQuestionChange}
+            />
+          ) : null}
+        </ScrollView>
+        {showMenu ? <QuestionNumberMenu answers={progress.answers} onJump={handleQuestionIdJump} /> : null}
+      </View>
+      <TestBottomBar
+        countdown={
+          <Countdown
+            minutes={TEST_DURATIONS[testType]}
+            onCountDownEnded={handleCountDownEnded}
+            isCountdownStopped={stopCountdown}
+          />
+        }
+        showPrevious={curQuestionId > 0}
+        showNext={curQuestionId < maxSet - 1}
+        onPrevious={handlePrevious}
+        onNext={handleNext}
+        onFinish={handleGoToResultClick}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f3f7' },
+  body: { flex: 1 },
+  scrollContent: { padding: normalize(8), paddingBottom: normalize(24) },
+});
