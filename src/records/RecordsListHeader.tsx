@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import type { TestType } from '@/bank';
+import { Text } from '@/shell/kit/Text';
+import { normalize } from '@/shell/normalize';
+
+import { ConfidenceRing } from './ConfidenceRing';
+import type { RecordStatistics } from './recordStatistics';
+
+const background = require('../../assets/bg_records.png');
+
+type TypeButton = { type: TestType; label: string; year?: string; note?: string };
+
+/** The four launched test types, left to right. */
+const TYPE_BUTTONS: readonly TypeButton[] = [
+  { type: 'M26', label: '機車', year: '2026' },
+  { type: 'C26', label: '汽車', year: '2026' },
+  { type: 'B', label: '機械常識' },
+  { type: 'H', label: '機械常識', note: '(大型車)' },
+];
+
+type Props = {
+  currentType: TestType | '';
+  statistics: RecordStatistics;
+  onTypeChange: (type: TestType) => void;
+};
+
+/** The type buttons and the statistics block of the shown group, over the header picture. */
+export const RecordsListHeader = memo(function RecordsListHeader({
+  currentType,
+  statistics,
+  onTypeChange,
+}: Props) {
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.header}>
+      <View style={styles.buttons}>
+        {TYPE_BUTTONS.map((button) => {
+          const selected = button.type === currentType;
+          return (
+            <Pressable
+              key={button.type}
+              testID={`records-type-${button.type}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => onTypeChange(button.type)}
+              style={({ pressed }) => [
+                styles.button,
+                selected ? styles.buttonSelected : styles.buttonPlain,
+                pressed && styles.buttonPressed,
+              ]}>
+              <Text style={styles.buttonText}>
+                {button.label}
+                {button.year ? (
+                  <>
+                    {'\n'}
+                    <Text style={styles.year}>{button.year}</Text>
+                  </>
+                ) : null}
+                {button.note ? `\n${button.note}` : null}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.statistics}>
+        <View style={styles.labels}>
+          <Text style={styles.statLine}>
+            連續合格次數：<Text style={styles.statValue}>{statistics.passesInARow}</Text>
+          </Text>
+          <Text style={styles.statLine}>
+            合格次數：<Text style={styles.statValue}>{statistics.passes}</Text>
+          </Text>
+          <Text style={styles.statLine}>
+            筆試次數：<Text style={styles.statValue}>{statistics.tests}</Text>
+          </Text>
+        </View>
+        <ConfidenceRing value={statistics.confidence} />
+      </View>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: normalize(12), paddingTop: normalize(14), paddingBottom: normalize(16) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    flex: 1,
+    marginHorizontal: normalize(4),
+    minHeight: normalize(58),
+    borderRadius: normalize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: normalize(6),
+  },
+  buttonSelected: { backgroundColor: '#12306A' },
+  buttonPlain: { backgroundColor: '#8E99A8' },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: {
+    color: 'white',
+    textAlign: 'center',
+    fontSize: normalize(16),
+    lineHeight: normalize(21),
+    fontWeight: '600',
+  },
+  year: { color: '#FFD338', fontWeight: 'bold' },
+  statistics: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: normalize(16),
+    marginHorizontal: normalize(4),
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(16),
+    borderRadius: normalize(14),
+    backgroundColor: 'rgba(255,255,255,0.82)',
+  },
+  labels: { flex: 1, justifyContent: 'center' },
+  statLine: { fontSize: normalize(18), color: '#34466B', marginVertical: normalize(5) },
+  statValue: { fontWeight: 'bold', color: '#12306A', fontSize: normalize(20) },
+});

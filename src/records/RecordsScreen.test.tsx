@@ -1,0 +1,200 @@
+import type { ComponentProps } from 'react';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { Analytics } from '@/shell/analytics';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { RecordsScreen } from './RecordsScreen';
+import { fakeNavigation } from './testing/fakeNavigation';
+import { makeRecord } from './testing/recordFixtures';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const storedRecords = () => JSON.parse(storageControl.get('@test_result') ?? 'null');
+const seedRecords = (records: unknown) =>
+  storageControl.seed({ '@test_result': JSON.stringify(records) });
+
+async function renderRecords() {
+  const events: { name: string; params?: object }[] = [];
+  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
+    events.push(params ? { name, params } : { name });
+  });
+  const nav = fakeNavigation();
+  const props = { navigation: nav.navigation, route: { key: 'Records', name: 'Records' } };
+  render(<RecordsScreen {...(props as unknown as ComponentProps<typeof RecordsScreen>)} />);
+  await act(async () => {});
+  await nav.focus();
+  return { ...nav, events };
+}
+
+const typeButton = (type: string) => screen.getByTestId(`records-type-${type}`);
+const isSelected = (type: string) => typeButton(type).props.accessibilityState?.selected === true;
+const rowTitles = () => screen.queryAllByText(/^\d+\. /).map((node) => node.props.children);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RecordsScreen', () => {
+  it('with no records opens on M26 with empty statistics, "沒有紀錄" and no clear button', async () => {
+    await renderRecords();
+    expect(isSelected('M26')).toBe(true);
+    expect(['C26', 'B', 'H'].some(isSelected)).toBe(false);
+    expect(screen.getByText(/連續合格次數：/)).toHaveTextContent('連續合格次數：0');
+    expect(screen.getByText(/^合格次數：/)).toHaveTextContent('合格次數：0');
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：0');
+    expect(screen.getByLabelText('信心指數')).toHaveTextContent(/0%/);
+    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    expect(screen.queryByText('清除所有紀錄')).toBeNull();
+  });
+
+  it('lists the newest type’s records newest first with faces, positions and one-decimal points', async () => {
+    seedRecords([
+      makeRecord('C26', 43, 50, { date: '2026-03-01 09:00' }),
+      makeRecord('H', 20, 25),
+      makeRecord('C26', 42, 50, { date: '2026-03-02 10:30' }),
+    ]);
+    await renderRecords();
+    expect(isSelected('C26')).toBe(true);
+    expect(rowTitles()).toEqual(['1. 2026-03-02 10:30', '2. 2026-03-01 09:00']);
+    const [newest, oldest] = screen.getAllByTestId(/^record-row-/);
+    expect(within(newest).getByLabelText('不合格')).toBeOnTheScreen();
+    expect(within(newest).getByText('84.0')).toBeOnTheScreen();
+    expect(within(oldest).getByLabelText('合格')).toBeOnTheScreen();
+    expect(within(oldest).getByText('86.0')).toBeOnTheScreen();
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：2');
+    expect(screen.getByText('清除所有紀錄')).toBeOnTheScreen();
+  });
+
+  it('shows an H record with 15 of 25 as 60.0 and passed, and counts it in the statistics', async () => {
+    seedRecords([makeRecord('H', 15, 25)]);
+    await renderRecords();
+    const row = screen.getAllByTestId(/^record-row-/)[0];
+    expect(within(row).getByText('60.0')).toBeOnTheScreen();
+    expect(within(row).getByLabelText('合格')).toBeOnTheScreen();
+    expect(screen.getByText(/連續合格次數：/)).toHaveTextContent('連續合格次數：1');
+    expect(screen.getByLabelText('信心指數')).toHaveTextContent(/4%/);
+  });
+
+  it('opens a record’s review with its id and reports whether it passed', async () => {
+    const record = makeRecord('B', 11, 20);
+    seedRecords([record]);
+    const { navigation, events } = await renderRecords();
+    fireEvent.press(screen.getByTestId(`record-row-${record.testId}`));
+    expect(events).toEqual([{ name: 'Records_View_Answers', params: { passed: 'no' } }]);
+    expect(navigation.navigate).toHaveBeenCalledWith('RecordDetails', { testId: record.testId });
+  });
+
+  it('changes the shown type with the buttons without reading storage again', async () => {
+    seedRecords([makeRecord('B', 20, 20), makeRecord('M26', 50, 50)]);
+    await renderRecords();
+    expect(rowTitles()).toHaveLength(1);
+    storageControl.seed({ '@test_result': '[]' });
+    fireEvent.press(typeButton('H'));
+    expect(isSelected('H')).toBe(true);
+    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    fireEvent.press(typeButton('B'));
+    expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
+  });
+
+  it('opens on the type of a test finished since the last focus, and otherwise keeps the choice', async () => {
+    const records = [makeRecord('H', 20, 25), makeRecord('B', 20, 20)];
+    seedRecords(records);
+    const { focus } = await renderRecords();
+    fireEvent.press(typeButton('H'));
+    await focus();
+    expect(isSelected('H')).toBe(true);
+
+    seedRecords([...records, makeRecord('B', 5, 20)]);
+    await focus();
+    expect(isSelected('B')).toBe(true);
+    expect(rowTitles()).toHaveLength(2);
+  });
+
+  it('opens on an older M group with no button highlighted, and cannot return to it by the buttons', async () => {
+    seedRecords([makeRecord(undefined, 50, 50, { questions: ['MM001', 'MM002'], score: 2 })]);
+    await renderRecords();
+    expect(['M26', 'C26', 'B', 'H'].some(isSelected)).toBe(false);
+    const row = screen.getAllByTestId(/^record-row-/)[0];
+    // A record without a type earns its group's points but is never taken as passed.
+    expect(within(row).getByText('4.0')).toBeOnTheScreen();
+    expect(within(row).getByLabelText('不合格')).toBeOnTheScreen();
+    fireEvent.press(typeButton('C26'));
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it('deletes a record with its delete button, keeps the type and reports it', async () => {
+    const [first, second] = [makeRecord('B', 20, 20), makeRecord('B', 10, 20)];
+    seedRecords([first, second]);
+    const { events } = await renderRecords();
+    const rows = screen.getAllByTestId(/^record-row-/);
+    expect(rows).toHaveLength(2);
+    fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+    await waitFor(() => expect(storedRecords()).toEqual([first]));
+    expect(rowTitles()).toHaveLength(1);
+    expect(events).toContainEqual({ name: 'Record_Remove' });
+
+    fireEvent.press(screen.getByLabelText('刪除'));
+    await waitFor(() => expect(storedRecords()).toEqual([]));
+    expect(isSelected('B')).toBe(true);
+    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    expect(screen.queryByText('清除所有紀錄')).toBeNull();
+  });
+
+  it('clears all records after the confirmation and shows the bare empty view until a reload', async () => {
+    seedRecords([makeRecord('M26', 50, 50), makeRecord('C26', 50, 50)]);
+    storageControl.seed({ '@fav_questions': '["CM001"]', '@test_stat': '{"CM001":[1]}' });
+    const { focus } = await renderRecords();
+    fireEvent.press(screen.getByText('清除所有紀錄'));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual(['確定清除所有紀錄?', '清除包括汽車及機車的紀錄，清除後將無法還原']);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['取消', 'cancel'],
+      ['確定清除紀錄', 'destructive'],
+    ]);
+    expect(storedRecords()).toHaveLength(2);
+
+    await act(async () => buttons?.[1].onPress?.());
+    expect(storedRecords()).toEqual([]);
+    expect(storageControl.get('@fav_questions')).toBe('["CM001"]');
+    expect(storageControl.get('@test_stat')).toBe('{"CM001":[1]}');
+    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    expect(screen.queryByText(/筆試次數：/)).toBeNull();
+    expect(screen.queryByTestId('records-type-M26')).toBeNull();
+
+    await focus();
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：0');
+  });
+
+  it('reloads from storage when pulled down', async () => {
+    await renderRecords();
+    seedRecords([makeRecord('M26', 45, 50)]);
+    const list = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => list.props.onRefresh());
+    expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
+  });
+
+  it.each([
+    ['unparseable text', 'not json'],
+    ['a value that is not a list', '{"testId":1}'],
+  ])('shows stored %s as no records', async (_name, text) => {
+    storageControl.seed({ '@test_result': text });
+    await renderRecords();
+    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    expect(isSelected('M26')).toBe(true);
+  });
+
+  it('keeps the list when the delete cannot be written, and shows what is stored on the next focus', async () => {
+    const records = [makeRecord('C26', 44, 50), makeRecord('C26', 40, 50)];
+    seedRecords(records);
+    const { focus } = await renderRecords();
+    storageControl.failOn('setItem');
+    fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+    await act(async () => {});
+    expect(storedRecords()).toEqual(records);
+    storageControl.reset();
+    seedRecords(records);
+    await focus();
+    expect(rowTitles()).toHaveLength(2);
+  });
+});

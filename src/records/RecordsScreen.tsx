@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList, LayoutAnimation, Pressable, RefreshControl, ScrollView, StyleSheet, View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { TestType } from '@/bank';
+import { showAlert } from '@/platform/alert';
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { RecordsStackScreenProps } from '@/shell/navigation/types';
+import { normalize } from '@/shell/normalize';
+import { RecordHandler, readKey, testRecordsForm, type TestRecord } from '@/stores';
+
+import { PullToRefresh } from './pullToRefresh';
+import { RecordRow } from './RecordRow';
+import { RecordsListHeader } from './RecordsListHeader';
+import { recordStatistics } from './recordStatistics';
+import { applyRecordList, initialRecordsState, shownRecords, type RecordsState } from './recordsState';
+
+/** The clear button sits this far below the last row, reached only by scrolling on purpose. */
+const CLEAR_BUTTON_GAP = 1000;
+
+// Rows that move ease over 300 ms; the deleted row fades out over 100 ms.
+const ROW_REMOVAL_ANIMATION = {
+  duration: 300,
+  update: { type: LayoutAnimation.Types.easeInEaseOut },
+  delete: {
+    type: LayoutAnimation.Types.easeInEaseOut,
+    property: LayoutAnimation.Properties.opacity,
+    duration: 100,
+  },
+};
+
+const keyOfRecord = (record: TestRecord) => String(record.testId);
+
+/** The finished mock tests of one type at a time, with their statistics. */
+export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
+  const [state, setState] = useState<RecordsState>(initialRecordsState);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const _handleUpdate = useCallback((list: readonly unknown[] | null, checkNewRecords = false) => {
+    if (mounted.current) setState((current) => applyRecordList(current, list, checkNewRecords));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void RecordHandler.getRecord().then((list) => _handleUpdate(list));
+    const unsubscribe = navigation.addListener('focus', () => {
+      void RecordHandler.getRecord().then((list) => _handleUpdate(list, true));
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [navigation, _handleUpdate]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    const read = await readKey(testRecordsForm);
+    _handleUpdate(read.kind === 'value' ? read.value : null);
+    if (mounted.current) setRefreshing(false);
+  }, [_handleUpdate]);
+
+  const handleTypeChange = useCallback((type: TestType) => {
+    setState((current) => ({ ...current, currentType: type }));
+  }, []);
+
+  const handleOpenRecord = useCallback(
+    (record: TestRecord, passed: boolean) => {
+      Analytics.logEvent('Records_View_Answers', { passed: passed ? 'yes' : 'no' });
+      navigation.navigate('RecordDetails', { testId: record.testId });
+    },
+    [navigation],
+  );
+
+  const handleDeleteRecord = useCallback(
+    async (record: TestRecord) => {
+      const remaining = await RecordHandler.removeTests(record.testId);
+      LayoutAnimation.configureNext(ROW_REMOVAL_ANIMATION);
+      _handleUpdate(remaining);
+      Analytics.logEvent('Record_Remove');
+    },
+    [_handleUpdate],
+  );
+
+  const handleClearAll = useCallback(() => {
+    showAlert('確定清除所有紀錄?', '清除包括汽車及機車的紀錄，清除後將無法還原', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '確定清除紀錄',
+        style: 'destructive',
+        onPress: () => {
+          void RecordHandler.clearRecords().then(() => {
+            if (mounted.current) setState((current) => ({ ...current, records: null }));
+          });
+        },
+      },
+    ]);
+  }, []);
+
+  const shown = useMemo(() => shownRecords(state), [state]);
+  const statistics = useMemo(() => recordStatistics(shown), [shown]);
+
+  const renderItem = useCallback<ListRenderItem<TestRecord>>(
+    ({ item, index }) => (
+      <RecordRow record={item} index={index} onOpen={handleOpenRecord} onDelete={handleDeleteRecord} />
+    ),
+    [handleOpenRecord, handleDeleteRecord],
+  );
+
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
+  );
+
+  if (state.records === null) {
+    return (
+      <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
+        <ScrollView contentContainerStyle={styles.bareEmpty} refreshControl={refreshControl}>
+          <Text style={styles.emptyText}>沒有紀錄</Text>
+        </ScrollView>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} style={styles.screen}>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOfRecord}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        ListHeaderComponent={
+          <RecordsListHeader
+            currentType={state.currentType}
+            statistics={statistics}
+            onTypeChange={handleTypeChange}
+          />
+        }
+        ListEmptyComponent={<Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>}
+        ListFooterComponent={
+          shown.length > 0 ? (
+            <View style={styles.footer}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={handleClearAll}
+                style={({ pressed }) => [styles.clearButton, pressed && styles.clearPressed]}>
+                <Text style={styles.clearText}>清除所有紀錄</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+      />
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#F4F8FD' },
+  bareEmpty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
+  emptyText: { fontSize: normalize(20), color: '#6B7A90', textAlign: 'center' },
+  groupEmpty: { paddingVertical: normalize(40) },
+  footer: { paddingTop: normalize(CLEAR_BUTTON_GAP), paddingBottom: normalize(40), alignItems: 'center' },
+  clearButton: {
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(36),
+    borderRadius: normalize(24),
+    borderWidth: 1.5,
+    borderColor: '#D32F2F',
+    backgroundColor: 'white',
+  },
+  clearPressed: { backgroundColor: '#FDECEA' },
+  clearText: { color: '#D32F2F', fontSize: normalize(18), fontWeight: '600' },
+});
