@@ -1,0 +1,81 @@
+// The benchmark table: one row per case, medians of repeated runs side by side with a baseline.
+
+export type TimedRow = {
+  kind: 'ratio';
+  case: string;
+  /** Milliseconds of every run of the measured thing and of its baseline, in run order. */
+  runs: number[];
+  baselineRuns: number[];
+  goal: number;
+  note?: string;
+};
+
+export type BytesRow = {
+  kind: 'bytes';
+  case: string;
+  bytes: number;
+  goal: number;
+  note?: string;
+};
+
+export type Row = TimedRow | BytesRow;
+
+export type TableLine = {
+  case: string;
+  median: string;
+  baseline: string;
+  ratio: string;
+  goal: string;
+  pass: boolean;
+};
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The median ratio of a row; a bytes row has none. */
+export function ratioOf(row: TimedRow): number {
+  return median(row.runs) / median(row.baselineRuns);
+}
+
+export function tableLine(row: Row): TableLine {
+  if (row.kind === 'bytes') {
+    return {
+      case: row.case,
+      median: kb(row.bytes),
+      baseline: '-',
+      ratio: '-',
+      goal: `<= ${kb(row.goal)}`,
+      pass: row.bytes <= row.goal,
+    };
+  }
+  const ratio = ratioOf(row);
+  return {
+    case: row.case,
+    median: ms(median(row.runs)),
+    baseline: ms(median(row.baselineRuns)),
+    ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
+    goal: `<= ${row.goal}`,
+    pass: Number.isFinite(ratio) && ratio <= row.goal,
+  };
+}
+
+const HEADINGS = ['case', 'median', 'baseline median', 'ratio', 'goal', 'pass/fail'];
+
+function cellsOf(line: TableLine): string[] {
+  return [line.case, line.median, line.baseline, line.ratio, line.goal, line.pass ? 'pass' : 'FAIL'];
+}
+
+/** The table as Markdown, for the terminal and the README alike. */
+export function renderTable(rows: readonly Row[]): string {
+  const body = rows.map((row) => cellsOf(tableLine(row)));
+  const widths = HEADINGS.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(HEADINGS), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+}

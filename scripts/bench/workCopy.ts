@@ -1,0 +1,90 @@
+// Throw-away copies of the project with a given question bank, and their web builds. The copies
+// live outside the work tree (so that jest and Metro of the work tree never see them) and share its
+// node_modules through a symbolic link.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CATEGORY_CODES } from '../../src/bank/categories';
+import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf } from '../../src/bank/imageMapSource';
+import { renderImageMap } from '../../src/bank/imageMapSource';
+import type { CategoryCode, QuestionContent } from '../../src/bank/types';
+import { renderContentFile } from '../bank/contentFiles';
+
+export type Bank = Readonly<Record<CategoryCode, readonly QuestionContent[]>>;
+
+/** The project's files as a fresh clone would have them, plus files not yet committed. */
+function projectFiles(root: string): string[] {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  return listed.stdout.split('\0').filter((file) => file !== '');
+}
+
+/** The picture files of the project's picture folder. */
+export function shippedPictures(root: string): string[] {
+  return readdirSync(path.join(root, PICTURE_DIR));
+}
+
+// Metro must be allowed to read the linked node_modules, which lies outside the copy.
+const metroConfigOfCopy = (nodeModules: string) => `// Written by the benchmarks.
+const config = require('./metro.config.project.js');
+config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModules)}];
+module.exports = config;
+`;
+
+/** Copies the project into a new temporary folder and puts `bank` in place of its content. */
+export function makeWorkCopy(root: string, name: string, bank: Bank): string {
+  const copy = path.join(os.tmpdir(), `kestrava-bench-${process.pid}-${name}`);
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy, { recursive: true });
+  for (const file of projectFiles(root)) {
+    if (file.startsWith('src/bank/content/')) continue;
+    try {
+      cpSync(path.join(root, file), path.join(copy, file));
+    } catch (error) {
+      // A file listed by git but deleted in the work tree is simply not part of the build.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+  const nodeModules = realpathSync(path.join(root, 'node_modules'));
+  symlinkSync(nodeModules, path.join(copy, 'node_modules'), 'dir');
+  cpSync(path.join(root, 'metro.config.js'), path.join(copy, 'metro.config.project.js'));
+  writeFileSync(path.join(copy, 'metro.config.js'), metroConfigOfCopy(nodeModules));
+
+  const contentDir = path.join(copy, 'src/bank/content');
+  mkdirSync(contentDir, { recursive: true });
+  for (const code of CATEGORY_CODES) {
+    writeFileSync(path.join(contentDir, `${code}.json`), renderContentFile(bank[code]));
+  }
+  const used = pictureNamesOf(CATEGORY_CODES.flatMap((code) => bank[code]));
+  writeFileSync(path.join(copy, IMAGE_MAP_PATH), renderImageMap(used));
+  return copy;
+}
+
+/**
+ * The web build of a copy, as `npm run build:web` makes it, with source maps so that the bundle's
+ * bytes can be told apart by the file they come from.
+ */
+export function exportWebBuild(copy: string, outDir: string, log: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+      { cwd: copy, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      writeFileSync(log, Buffer.concat(output));
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed in ${copy} (exit ${code}); see ${log}`));
+    });
+  });
+}
