@@ -1,0 +1,376 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { TestRecord } from '@/stores';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { ResultScreen } from './ResultScreen';
+import { TestScreen } from './TestScreen';
+
+// A real draw, kept so the test knows which questions it is answering.
+jest.mock('@/bank/testSet', () => {
+  const actual = jest.requireActual('@/bank/testSet');
+  return { ...actual, genTestSet: jest.fn(actual.genTestSet) };
+});
+
+const OPENED_AT = Date.parse('2026-05-20T15:58:30.000Z');
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
+
+function Probe({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+type Events = { name: string; params: Record<string, unknown> }[];
+
+function renderTest(testType: TestType) {
+  const events: Events = [];
+  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params = {}) => {
+    events.push({ name, params: params as Record<string, unknown> });
+  });
+  const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons = []) => {
+    alerts.push({ title, message, buttons });
+  });
+  render(
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Test', params: { testType } }] }}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Probe} />
+        <Stack.Screen name="Test" component={TestScreen as never} />
+        <Stack.Screen name="Result" component={ResultScreen as never} />
+        <Stack.Screen name="RecordDetails" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const drawn = jest.mocked(genTestSet).mock.results.at(-1)!.value as TestSet;
+  return { events, alerts, drawn };
+}
+
+const key = (question: Question) => question.AnswerKey.toUpperCase();
+const wrongAnswer = (question: Question) =>
+  isTrueFalse(question) ? (key(question) === 'T' ? 'F' : 'T') : ['A', 'B', 'C'].find((letter) => letter !== key(question))!;
+
+/** Presses an option of the question on show, by its answer letter. */
+const choose = (letter: string) => fireEvent.press(screen.getByTestId(`choice-${letter}`));
+const next = () => fireEvent.press(screen.getByLabelText('下一題'));
+
+/** Answers the first `count` questions in order, the first `right` of them rightly. */
+function answerInOrder(drawn: TestSet, count: number, right = count) {
+  for (let position = 0; position < count; position += 1) {
+    const question = drawn.testSet[position];
+    choose(position < right ? key(question) : wrongAnswer(question));
+    if (position < drawn.testSet.length - 1) next();
+  }
+}
+
+const stored = (storageKey: string): unknown => {
+  const text = storageControl.get(storageKey);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const storedControlKeys = () => Object.keys(storageControl.dump());
+const storedRecords = () => stored('@test_result') as TestRecord[] | undefined;
+const named = (events: Events, prefix: string) => events.filter((event) => event.name.startsWith(prefix));
+const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/** Lets the awaited store work of finishing run. */
+const settle = () => act(async () => {
+  for (let round = 0; round < 20; round += 1) await Promise.resolve();
+});
+
+async function pressFinish() {
+  fireEvent.press(screen.getByText('完成'));
+  await settle();
+}
+
+const menuButton = () => screen.findByLabelText('題號選單');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: OPENED_AT });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TestScreen', () => {
+  it('shows the first question of a fresh draw with only the next button and the full countdown', async () => {
+    const { drawn } = renderTest('B');
+    expect(drawn.testSet).toHaveLength(20);
+    expect(screen.getByText(`1. ${drawn.testSet[0].QuestionBody}`)).toBeOnTheScreen();
+    expect(screen.getByText('20 : 00')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('上一題')).toBeNull();
+    expect(screen.getByLabelText('下一題')).toBeOnTheScreen();
+    expect(await menuButton()).toBeOnTheScreen();
+  });
+
+  it('moves with previous and next, and the last question has no next button', async () => {
+    const { drawn } = renderTest('B');
+    for (let position = 1; position < 20; position += 1) next();
+    expect(screen.getByText(`20. ${drawn.testSet[19].QuestionBody}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('下一題')).toBeNull();
+    fireEvent.press(screen.getByLabelText('上一題'));
+    expect(screen.getByText(`19. ${drawn.testSet[18].QuestionBody}`)).toBeOnTheScreen();
+  });
+
+  it('the number menu lists every position, marks answered ones and jumps and closes', async () => {
+    const { drawn } = renderTest('H');
+    choose(key(drawn.testSet[0]));
+    fireEvent.press(await menuButton());
+
+    const cells = screen.getAllByLabelText(/^第\d+題/);
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
+      drawn.testSet.map((_, position) => (position === 0 ? '第1題，已作答' : `第${position + 1}題`)),
+    );
+    expect(cells[0]).toHaveStyle({ backgroundColor: '#1D2079' });
+    expect(cells[1]).toHaveStyle({ backgroundColor: '#BFC7E4' });
+
+    fireEvent.press(screen.getByLabelText('第17題'));
+    expect(screen.getByText(`17. ${drawn.testSet[16].QuestionBody}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('題號列表')).toBeNull();
+
+    fireEvent.press(await menuButton());
+    fireEvent.press(await menuButton());
+    expect(screen.queryByLabelText('題號列表')).toBeNull();
+  });
+
+  it('a right answer changed to a wrong one counts once, with score 0 and a statistic of 0', async () => {
+    const { drawn, events, alerts } = renderTest('B');
+    const first = drawn.testSet[0];
+    choose(key(first));
+    choose(wrongAnswer(first));
+    choose(wrongAnswer(first));
+    await pressFinish();
+
+    expect(alerts[0].message).toBe('你還有19條題目未完成。');
+    alerts[0].buttons.find((button) => button.text === '確定提交')!.onPress!();
+    await settle();
+
+    expect(storedRecords()).toEqual([expect.objectContaining({ answered: 1, score: 0 })]);
+    expect(stored('@test_stat')).toEqual({ [first.QuestionNo]: [0] });
+    expect(named(events, 'Mock_Question_Result')).toHaveLength(1);
+  });
+
+  it('asks before finishing with 48 of 50 answered, and "繼續測驗" goes on with the countdown', async () => {
+    const { drawn, alerts, events } = renderTest('M26');
+    answerInOrder(drawn, 48);
+    await pressFinish();
+
+    expect(alerts).toHaveLength(1);
+    const [{ title, message, buttons }] = alerts;
+    expect(title).toBe('確定提交?');
+    expect(message).toBe(`你還有${2}條題目未完成。`);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['繼續測驗', 'cancel'],
+      ['確定提交', 'destructive'],
+    ]);
+
+    buttons[0].onPress?.();
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('29 : 57')).toBeOnTheScreen();
+    expect(named(events, 'Test_End_')).toEqual([]);
+    expect(storedRecords()).toBeUndefined();
+  });
+
+  it('finishes at once when every question is answered, saving the record, history and wrong list', async () => {
+    storageControl.seed({ '@wrong_questions': JSON.stringify(['XX001']) });
+    const { drawn, alerts, events } = renderTest('M26');
+    answerInOrder(drawn, 50, 43);
+    jest.setSystemTime(OPENED_AT + 90_200);
+    await pressFinish();
+
+    expect(alerts).toEqual([]);
+    expect(await screen.findByText('得分：86')).toBeOnTheScreen();
+    expect(screen.getByLabelText('及格')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home', 'Result']);
+
+    const [record] = storedRecords()!;
+    expect(Object.keys(record)).toEqual([
+      'testId', 'questions', 'optionSeq', 'answers', 'answered', 'score', 'date', 'testType', 'duration',
+    ]);
+    expect(record).toEqual({
+      testId: OPENED_AT,
+      questions: drawn.QuestionNos,
+      optionSeq: drawn.optionSeq,
+      answers: drawn.testSet.map((question, position) => (position < 43 ? key(question) : wrongAnswer(question))),
+      answered: 50,
+      score: 43,
+      date: '2026-05-21 00:00',
+      testType: 'M26',
+      duration: 91,
+    });
+    const wrongNos = drawn.QuestionNos.slice(43);
+    expect(stored('@wrong_questions')).toEqual(['XX001', ...wrongNos]);
+    expect(stored('@test_stat')).toEqual(
+      Object.fromEntries(drawn.QuestionNos.map((no, position) => [no, [position < 43 ? 1 : 0]])),
+    );
+
+    const results = named(events, 'Mock_Question_Result').map(({ params }) => params);
+    expect(results).toHaveLength(50);
+    expect(results[0]).toEqual({
+      questionNo: drawn.QuestionNos[0],
+      category: drawn.testSet[0].QuestionCatg,
+      question_type: drawn.testSet[0].ImageSrc === '' ? 'text' : 'image',
+      answer: key(drawn.testSet[0]),
+      correct: 'T',
+      is_answered: true,
+    });
+    expect(results[49]).toMatchObject({ correct: 'F', answer: wrongAnswer(drawn.testSet[49]) });
+    expect(events.map(({ name }) => name)).toEqual([
+      ...Array(50).fill('Mock_Question_Result'),
+      'Wrong_Questions_Add',
+      'Wrong_Questions_Remove_Correct',
+      'Test_End_M26',
+    ]);
+    expect(named(events, 'Test_End_')[0].params).toEqual({
+      duration: 91, timeout: false, answered: 50, score: 43, passed: 'T',
+    });
+  });
+
+  it('a wrong answer to a listed question keeps it once; a right one takes a listed question off', async () => {
+    const { drawn, alerts } = renderTest('B');
+    const [wrongOne, rightOne] = drawn.QuestionNos;
+    storageControl.seed({ '@wrong_questions': JSON.stringify([rightOne, 'XX009', wrongOne]) });
+    choose(wrongAnswer(drawn.testSet[0]));
+    next();
+    choose(key(drawn.testSet[1]));
+    await pressFinish();
+    alerts[0].buttons[1].onPress!();
+    await settle();
+    expect(stored('@wrong_questions')).toEqual(['XX009', wrongOne]);
+  });
+
+  it('dates the record at UTC+08:00 while the device is in another zone', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const { drawn } = renderTest('B');
+      answerInOrder(drawn, 20);
+      jest.setSystemTime(Date.parse('2026-11-03T04:30:00.000Z'));
+      await pressFinish();
+      expect(storedRecords()![0].date).toBe('2026-11-03 12:30');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('time-up without answers saves an empty record, reports no question and leaves the wrong list', async () => {
+    const { events } = renderTest('B');
+    act(() => jest.advanceTimersByTime(20 * 60 * 1000));
+    expect(screen.getByText('00 : 00')).toBeOnTheScreen();
+    expect(storedRecords()).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+
+    expect(await screen.findByText('得分：0')).toBeOnTheScreen();
+    expect(screen.getByText('20題')).toBeOnTheScreen();
+    expect(storedRecords()).toEqual([expect.objectContaining({ answered: 0, score: 0, duration: 1201 })]);
+    expect(storedControlKeys()).not.toContain('@wrong_questions');
+    expect(named(events, 'Mock_Question_Result')).toEqual([]);
+    expect(named(events, 'Test_End_')).toEqual([
+      { name: 'Test_End_B', params: { duration: 1201, timeout: true, answered: 0, score: 0, passed: 'F' } },
+    ]);
+  });
+
+  it('time-up while the confirmation is open finishes once; the buttons then do nothing', async () => {
+    const { drawn, alerts, events } = renderTest('B');
+    choose(key(drawn.testSet[0]));
+    await pressFinish();
+    expect(alerts).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(20 * 60 * 1000 + 1000));
+    await settle();
+    expect(await screen.findByText('得分：5')).toBeOnTheScreen();
+
+    for (const button of alerts[0].buttons) button.onPress?.();
+    await settle();
+    expect(storedRecords()).toHaveLength(1);
+    expect(named(events, 'Test_End_')).toEqual([
+      expect.objectContaining({ params: expect.objectContaining({ timeout: true, answered: 1, score: 1 }) }),
+    ]);
+    expect(stackRoutes()).toEqual(['Home', 'Result']);
+  });
+
+  it('leaving midway saves nothing, and the countdown running out later changes nothing', async () => {
+    const seeded = {
+      '@test_result': JSON.stringify([]),
+      '@test_stat': JSON.stringify({ XX001: [1] }),
+      '@wrong_questions': JSON.stringify(['XX001']),
+    };
+    storageControl.seed(seeded);
+    const { drawn, events } = renderTest('B');
+    answerInOrder(drawn, 10, 5);
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual(['Home']);
+
+    act(() => jest.advanceTimersByTime(21 * 60 * 1000));
+    await settle();
+    for (const [storageKey, text] of Object.entries(seeded)) expect(storageControl.get(storageKey)).toBe(text);
+    expect(named(events, 'Test_End_')).toEqual([]);
+    expect(named(events, 'Mock_Question_Result')).toEqual([]);
+  });
+
+  it('the heart reads the favourites at the start and writes each toggle with its event', async () => {
+    const { drawn, events } = renderTest('B');
+    // The draw is made before the favourites are read, so the seed can name a drawn question.
+    storageControl.seed({ '@fav_questions': JSON.stringify(['XX001', drawn.QuestionNos[1]]) });
+    await menuButton();
+    expect(screen.getByLabelText('加入收藏')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('加入收藏'));
+    await settle();
+    expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
+    expect(stored('@fav_questions')).toEqual(['XX001', drawn.QuestionNos[1], drawn.QuestionNos[0]]);
+
+    next();
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    await settle();
+    expect(screen.getByLabelText('加入收藏')).toBeOnTheScreen();
+    expect(stored('@fav_questions')).toEqual(['XX001', drawn.QuestionNos[0]]);
+    expect(named(events, 'Fav_')).toEqual([
+      { name: 'Fav_Add', params: { questionNo: drawn.QuestionNos[0] } },
+      { name: 'Fav_Remove', params: { questionNo: drawn.QuestionNos[1] } },
+    ]);
+  });
+
+  describe('failing storage', () => {
+    it('keeps an unreadable record list and still shows the result', async () => {
+      storageControl.seed({ '@test_result': '{"half": [' });
+      const { drawn } = renderTest('B');
+      answerInOrder(drawn, 20);
+      await pressFinish();
+      expect(await screen.findByText('得分：100')).toBeOnTheScreen();
+      expect(storageControl.get('@test_result.unreadable')).toBe('{"half": [');
+      expect(storedRecords()).toHaveLength(1);
+    });
+
+    it('writes no record over a list that could not be read', async () => {
+      storageControl.seed({ '@test_result': JSON.stringify([{ testId: 1 }]) });
+      storageControl.failOnKey('getItem', '@test_result');
+      const { drawn } = renderTest('B');
+      answerInOrder(drawn, 20);
+      await pressFinish();
+      expect(await screen.findByText('得分：100')).toBeOnTheScreen();
+      expect(storageControl.get('@test_result')).toBe(JSON.stringify([{ testId: 1 }]));
+    });
+
+    it('shows the result when every write fails', async () => {
+      const { drawn } = renderTest('B');
+      storageControl.failOn('setItem', 'getItem');
+      answerInOrder(drawn, 20, 12);
+      await pressFinish();
+      expect(await screen.findByText('得分：60')).toBeOnTheScreen();
+      expect(storageControl.dump()).toEqual({});
+    });
+  });
+});
