@@ -1,0 +1,217 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { judgeTest, questionsMap, type Question } from '@/bank';
+import { QuestionCard } from '@/presentation/card/QuestionCard';
+import { Analytics } from '@/shell/analytics';
+import { Text } from '@/shell/kit/Text';
+import type { RecordDetailsParams } from '@/shell/navigation/types';
+import { normalize } from '@/shell/normalize';
+import {
+  FavoriteHandler, StatHandler, readKey, testRecordsForm, type AnswerHistory, type TestRecord,
+} from '@/stores';
+
+import { ExplanationDialog } from './ExplanationDialog';
+import { RecordReviewHeader } from './RecordReviewHeader';
+import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';
+import { storedFavoriteToggle } from './storedFavoriteToggle';
+
+/** What the screen uses of its navigation: the same in the home and the records stack. */
+type Props = {
+  navigation: { addListener(event: 'focus', listener: () => void): () => void };
+  route: { params?: RecordDetailsParams };
+};
+
+type Loaded = { record: TestRecord | null; stats: AnswerHistory };
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/**
+ * The favourites after a toggle that was not stored: the list from before it, or, when other
+ * toggles changed the list since, the current list with only this number's mark undone.
+ */
+function undoToggle(current: string[], expected: string[], before: string[], questionNo: string) {
+  if (sameList(current, expected)) return before;
+  const wasFavorite = before.includes(questionNo);
+  const without = current.filter((entry) => entry !== questionNo);
+  return wasFavorite ? [...without, questionNo] : without;
+}
+
+// Tapping an option on a reviewed card changes nothing.
+const ignoreAnswer = () => {};
+
+/** The record of the test being reviewed: the one handed in, else the stored one with the id. */
+async function findRecord({ resultObj, testId }: RecordDetailsParams): Promise<TestRecord | null> {
+  if (resultObj) return resultObj;
+  const read = await readKey(testRecordsForm);
+  if (read.kind === 'failed') throw read.error;
+  if (read.kind === 'unreadable') throw new Error('stored test records cannot be read');
+  return read.value.find((record) => record?.testId === testId) ?? null;
+}
+
+/** One finished test again, question by question, with the answers marked. */
+export function RecordDetailsScreen({ navigation, route }: Props) {
+  // The parameters the screen was opened with; the screen reads its record once.
+  const [params] = useState<RecordDetailsParams>(() => route.params ?? {});
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [favorites, setFavorites] = useState<string[]>([]);
+  const favoritesRef = useRef<string[]>([]);
+  const [wrongOnly, setWrongOnly] = useState(false);
+  const [changeCounts, setChangeCounts] = useState<Record<string, number>>({});
+  const [dialogQuestion, setDialogQuestion] = useState<Question | null>(null);
+  const mounted = useRef(true);
+
+  const showFavorites = useCallback((list: string[]) => {
+    favoritesRef.current = list;
+    setFavorites(list);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let closed = false;
+    const firstLoad = async () => {
+      try {
+        const [favoriteList, fullStat] = await Promise.all([
+          FavoriteHandler.getFav(),
+          StatHandler.getFullStat(),
+        ]);
+        if (closed) return;
+        const record = await findRecord(params);
+        if (closed) return;
+        showFavorites(favoriteList ?? []);
+        setLoaded({ record, stats: record ? answerStatsOf(record, fullStat) : {} });
+      } catch (error) {
+        // Nothing is shown to the user; the screen stays on its loading text.
+        console.warn('RecordDetailsScreen: loading the review failed', error);
+      }
+    };
+    void firstLoad();
+    const unsubscribe = navigation.addListener('focus', () => {
+      void FavoriteHandler.getFav().then((list) => {
+        if (!closed) showFavorites(list ?? []);
+      });
+    });
+    return () => {
+      closed = true;
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [navigation, params, showFavorites]);
+
+  const raiseCount = useCallback((questionNo: string) => {
+    setChangeCounts((counts) => ({ ...counts, [questionNo]: (counts[questionNo] ?? 0) + 1 }));
+  }, []);
+
+  const handleFavQuestionChange = useCallback(
+    async (questionNo: string) => {
+      const before = favoritesRef.current;
+      const next = before.includes(questionNo)
+        ? before.filter((entry) => entry !== questionNo)
+        : [...before, questionNo];
+      showFavorites(next);
+      raiseCount(questionNo);
+      try {
+        const stored = await storedFavoriteToggle(questionNo);
+        if (mounted.current && !sameList(stored, next)) {
+          showFavorites(stored);
+          raiseCount(questionNo);
+        }
+      } catch {
+        if (!mounted.current) return;
+        showFavorites(undoToggle(favoritesRef.current, next, before, questionNo));
+        raiseCount(questionNo);
+      }
+    },
+    [raiseCount, showFavorites],
+  );
+
+  const handleShowAnswerDesc = useCallback((questionNo: string) => {
+    const question = questionsMap.get(questionNo);
+    if (!question) return;
+    Analytics.logEvent('Ans_Desc_View', { questionNo });
+    setDialogQuestion(question);
+  }, []);
+
+  const handleCloseDialog = useCallback(() => setDialogQuestion(null), []);
+  const handleWrongOnlyChange = useCallback(() => setWrongOnly((on) => !on), []);
+
+  const record = loaded?.record ?? null;
+  const items = useMemo(
+    () => (loaded?.record ? reviewItems(loaded.record, wrongOnly, loaded.stats) : []),
+    [loaded, wrongOnly],
+  );
+  const favoriteSet = useMemo(() => new Set(favorites), [favorites]);
+
+  const renderItem = useCallback<ListRenderItem<ReviewItem>>(
+    ({ item }) => (
+      <QuestionCard
+        question={item.question}
+        questionId={item.position}
+        answer={item.answer}
+        optionSeq={item.optionSeq}
+        showCorrectAnswer="always"
+        imageZoomable
+        showFav
+        isFav={favoriteSet.has(item.question.QuestionNo)}
+        showAnswerDesc={item.question.AnswerDesc !== '' || item.question.RefLink !== ''}
+        showAnswerStat
+        answerStat={item.answerStat}
+        onAnswerChanged={ignoreAnswer}
+        onFavChanged={handleFavQuestionChange}
+        onShowAnswerDesc={handleShowAnswerDesc}
+      />
+    ),
+    [favoriteSet, handleFavQuestionChange, handleShowAnswerDesc],
+  );
+
+  const keyOfItem = useCallback(
+    (item: ReviewItem) => `${item.question.QuestionNo}-${changeCounts[item.question.QuestionNo] ?? 0}`,
+    [changeCounts],
+  );
+
+  if (loaded === null) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  const questionCount = record && Array.isArray(record.questions) ? record.questions.length : 0;
+  const header = record ? (
+    <RecordReviewHeader
+      date={record.date}
+      duration={record.duration}
+      score={record.score}
+      questionCount={questionCount}
+      passed={judgeTest({ testType: record.testType, score: record.score, questionCount }).passed}
+      wrongOnly={wrongOnly}
+      onWrongOnlyChange={handleWrongOnlyChange}
+    />
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOfItem}
+        extraData={favoriteSet}
+        ListHeaderComponent={header}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+      />
+      <ExplanationDialog question={dialogQuestion} onClose={handleCloseDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F8FD' },
+  content: { paddingBottom: normalize(24) },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
+  loadingText: { fontSize: normalize(18), color: '#6B7A90' },
+});

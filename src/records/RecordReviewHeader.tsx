@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/shell/kit/Text';
+import { normalize } from '@/shell/normalize';
+
+import { secondsToTimeString } from './secondsToTimeString';
+
+type Props = {
+  date: string;
+  /** Whole seconds; not shown when absent or 0. */
+  duration: number | undefined;
+  score: number;
+  questionCount: number;
+  passed: boolean;
+  wrongOnly: boolean;
+  onWrongOnlyChange: () => void;
+};
+
+/** Date, time used and score of the reviewed test, and the wrong-only switch. */
+export const RecordReviewHeader = memo(function RecordReviewHeader({
+  date,
+  duration,
+  score,
+  questionCount,
+  passed,
+  wrongOnly,
+  onWrongOnlyChange,
+}: Props) {
+  return (
+    <View style={[styles.header, passed ? styles.passed : styles.failed]} testID="review-header">
+      <View style={styles.topRow}>
+        <View style={styles.when}>
+          <Text style={styles.line}>日期：{date}</Text>
+          {duration ? <Text style={styles.line}>使用時間：{secondsToTimeString(duration)}</Text> : null}
+        </View>
+        <Text style={[styles.score, passed ? styles.scorePassed : styles.scoreFailed]}>
+          {score}
+          <Text style={styles.outOf}>/{questionCount}</Text>
+        </Text>
+      </View>
+      {score < questionCount ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: wrongOnly }}
+          onPress={onWrongOnlyChange}
+          style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}>
+          <MaterialCommunityIcons
+            name={wrongOnly ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={normalize(26)}
+            color={wrongOnly ? '#12306A' : '#5A6476'}
+          />
+          <Text style={styles.switchText}>只顯示錯題</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    marginHorizontal: normalize(10),
+    marginTop: normalize(10),
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(16),
+    borderRadius: normalize(14),
+  },
+  passed: { backgroundColor: '#DFF2E1' },
+  failed: { backgroundColor: '#FFE1E1' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  when: { flex: 1 },
+  line: { fontSize: normalize(16), color: '#2A3550', marginVertical: normalize(3) },
+  score: { fontSize: normalize(44), fontWeight: 'bold' },
+  scorePassed: { color: '#1E8E3E' },
+  scoreFailed: { color: '#D93025' },
+  outOf: { fontSize: normalize(20), fontWeight: 'normal', color: '#80868B' },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: normalize(8),
+    paddingVertical: normalize(4),
+    paddingRight: normalize(12),
+  },
+  switchText: { marginLeft: normalize(6), fontSize: normalize(17), color: '#2A3550' },
+  pressed: { opacity: 0.6 },
+});
