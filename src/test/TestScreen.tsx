@@ -21,7 +21,12 @@ type Props = HomeStackScreenProps<'Test'>;
 
 function MenuButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="題號選單" onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="題號選單"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.menuButton}>
       <Ionicons name="apps-outline" color="white" size={font20} />
     </Pressable>
   );
@@ -174,6 +179,7 @@ export function TestScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  menuButton: { paddingHorizontal: normalize(10), paddingVertical: normalize(4) },
   screen: { flex: 1, backgroundColor: '#f2f3f7' },
   body: { flex: 1 },
   scrollContent: { padding: normalize(8), paddingBottom: normalize(24) },
