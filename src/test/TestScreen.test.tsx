@@ -13,6 +13,9 @@ import { ResultScreen } from './ResultScreen';
 import { TestScreen } from './TestScreen';
 
 // A real draw, kept so the test knows which questions it is answering.
+// Video questions download their clips from the sharing server; not under test here.
+jest.mock('@/presentation/video/CachedVideo', () => ({ CachedVideo: () => null }));
+
 jest.mock('@/bank/testSet', () => {
   const actual = jest.requireActual('@/bank/testSet');
   return { ...actual, genTestSet: jest.fn(actual.genTestSet) };

@@ -8,6 +8,7 @@ import type { Question } from '@/bank/types';
 import { appVersion, settings } from '@/platform/appConfig';
 import { openInAppBrowser, openURL } from '@/platform/links';
 import { Analytics } from '@/shell/analytics';
+import { CachedVideo } from '@/presentation/video/CachedVideo';
 import { Text } from '@/shell/kit/Text';
 import { font18, normalize } from '@/shell/normalize';
 
@@ -138,7 +139,13 @@ export const QuestionCard = memo(function QuestionCard({
         ) : null}
         <Text style={styles.questionNo}>{QuestionNo}</Text>
         {picture}
-        {/* Question video slot: shown here when question.VideoLinkID is not empty. */}
+        {question.VideoLinkID !== '' ? (
+          <CachedVideo
+            videoId={question.VideoID}
+            sourceUrl={VideoFallback}
+            videoLinkId={question.VideoLinkID}
+          />
+        ) : null}
         {VideoFallback !== '' ? (
           <Pressable accessibilityRole="link" onPress={handleVideoFallbackPress} style={styles.linkBox}>
             <Text style={styles.link}>無法觀看？請按此</Text>
