@@ -50,7 +50,7 @@ for (const { testType, title, sizeLine } of TILES) {
     const before = (await loggedEvents(app)).length;
     await tile(app, title, sizeLine).click();
 
-    await expect(app.getByText('Test', { exact: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: '題號選單' }).filter({ visible: true })).toBeVisible();
     await expect(app).toHaveTitle('模擬筆試');
     expect(await eventsSince(app, before)).toEqual([
       { name: `Test_Start_${testType}`, params: { type: 'New' } },
@@ -62,7 +62,7 @@ for (const { testType, title, sizeLine } of TILES) {
 
 test('going back from the test reports the home screen again', async ({ app }) => {
   await tile(app, '機械常識', '25題').click();
-  await expect(app.getByText('Test', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '題號選單' }).filter({ visible: true })).toBeVisible();
   const before = (await loggedEvents(app)).length;
 
   await app.getByRole('link', { name: /back|返回/ }).click();

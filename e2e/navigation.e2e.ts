@@ -29,7 +29,8 @@ async function headerOnShow(page: Page) {
       element = element.parentElement;
     }
     return {
-      text: element?.textContent ?? '',
+      // Icon glyphs (private-use characters of the icon font) are not header text.
+      text: (element?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, ''),
       hasLogo: !!element?.querySelector('[aria-label="Kestrava 標誌"]'),
     };
   });
