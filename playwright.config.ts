@@ -9,6 +9,8 @@ const buildDir = process.env.E2E_BUILD_DIR ?? '.e2e-build';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs with their own build folder keep their own results, so runs side by side don't collide.
+  outputDir: process.env.E2E_BUILD_DIR ? `${buildDir}-results` : 'test-results',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

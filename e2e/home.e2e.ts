@@ -16,9 +16,12 @@ const tile = (page: Page, title: string, sizeLine: string) =>
     .filter({ hasText: title })
     .filter({ hasText: sizeLine });
 
+// The opening video questions of a test report their downloads; these tests look at the rest.
+const VIDEO_EVENTS = /^(download_video|video_)/;
+
 /** The events logged after the given count, without the `platform` every logEvent carries. */
 async function eventsSince(page: Page, count: number) {
-  const events = (await loggedEvents(page)).slice(count);
+  const events = (await loggedEvents(page)).slice(count).filter(({ name }) => !VIDEO_EVENTS.test(name));
   return events.map(({ name, params }) => {
     const { platform: _platform, ...rest } = params ?? {};
     return Object.keys(rest).length ? { name, params: rest } : { name };
@@ -65,7 +68,7 @@ test('going back from the test reports the home screen again', async ({ app }) =
   await expect(app.getByRole('button', { name: '題號選單' }).filter({ visible: true })).toBeVisible();
   const before = (await loggedEvents(app)).length;
 
-  await app.getByRole('link', { name: /back|返回/ }).click();
+  await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
 
   await expect(app.getByRole('heading', { name: '模擬筆試' })).toBeVisible();
   expect(await eventsSince(app, before)).toEqual([
