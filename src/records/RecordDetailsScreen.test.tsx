@@ -33,6 +33,8 @@ jest.mock('@/bank/questionBank', () => {
   );
   return { bank, ...bank };
 });
+// The reviewed questions have no videos; the native cookie store cannot load under jest.
+jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
 jest.mock('@/platform/links', () => ({
   openURL: jest.fn(async () => true),
   openInAppBrowser: jest.fn(async () => true),
@@ -148,13 +150,13 @@ describe('RecordDetailsScreen', () => {
   it('narrows to wrong and unanswered questions and restores the full order when switched off', async () => {
     await renderReview({ resultObj: record() });
     const toggle = screen.getByRole('checkbox', { name: '只顯示錯題' });
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(toggle).not.toBeChecked();
     fireEvent.press(toggle);
     expect(shownQuestions()).toEqual(['RV002', 'RV003']);
     // Positions stay those of the test.
     expect(within(card('RV003')).getByText(/^3\. /)).toBeOnTheScreen();
     expect(within(card('RV003')).getByText('本題未作答')).toBeOnTheScreen();
-    expect(screen.getByRole('checkbox', { name: '只顯示錯題' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: '只顯示錯題' })).toBeChecked();
     fireEvent.press(screen.getByText('只顯示錯題'));
     expect(shownQuestions()).toEqual(['RV001', 'RV002', 'RV003', 'RV004']);
   });

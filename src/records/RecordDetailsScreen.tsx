@@ -194,6 +194,9 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <FlatList
+        // The switch sits in the list's header, so the list is at its top when it flips; a fresh
+        // list then draws its first batch of the new questions at once.
+        key={wrongOnly ? 'wrong-only' : 'all'}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}

@@ -43,7 +43,7 @@ export const RecordReviewHeader = memo(function RecordReviewHeader({
       {score < questionCount ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: wrongOnly }}
+          aria-checked={wrongOnly}
           onPress={onWrongOnlyChange}
           style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}>
           <MaterialCommunityIcons

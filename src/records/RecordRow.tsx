@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -14,6 +14,9 @@ const failFace = require('../../assets/face_fail.png');
 
 const ROW_SHADES = ['#E4F0FF', '#CCE1FB'] as const;
 
+/** A press this soon after a swipe ended is the end of that swipe, not a tap. */
+const SWIPE_PRESS_GAP_MS = 400;
+
 type Props = {
   record: TestRecord;
   /** Place in the shown list, from 0 (the newest record). */
@@ -25,6 +28,23 @@ type Props = {
 /** One record: face, "n. date" and points; swiping left reveals the delete button. */
 export const RecordRow = memo(function RecordRow({ record, index, onOpen, onDelete }: Props) {
   const { passed, points } = useMemo(() => judgeRecord(record), [record]);
+  const swipeable = useRef<Swipeable>(null);
+  const open = useRef(false);
+  const lastSwipeAt = useRef(0);
+  const noteSwipe = () => {
+    lastSwipeAt.current = Date.now();
+  };
+
+  // In the browser the button under the pointer also receives the release of a swipe; a tap on
+  // an open row closes it.
+  const handlePress = () => {
+    if (Date.now() - lastSwipeAt.current < SWIPE_PRESS_GAP_MS) return;
+    if (open.current) {
+      swipeable.current?.close();
+      return;
+    }
+    onOpen(record, passed);
+  };
 
   const renderDelete = () => (
     <Pressable
@@ -37,11 +57,26 @@ export const RecordRow = memo(function RecordRow({ record, index, onOpen, onDele
   );
 
   return (
-    <Swipeable renderRightActions={renderDelete} overshootRight={false} friction={1.5} rightThreshold={40}>
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderDelete}
+      overshootRight={false}
+      friction={1.5}
+      rightThreshold={40}
+      onSwipeableOpenStartDrag={noteSwipe}
+      onSwipeableCloseStartDrag={noteSwipe}
+      onSwipeableWillOpen={() => {
+        open.current = true;
+        noteSwipe();
+      }}
+      onSwipeableWillClose={() => {
+        open.current = false;
+        noteSwipe();
+      }}>
       <Pressable
         accessibilityRole="button"
         testID={`record-row-${record.testId}`}
-        onPress={() => onOpen(record, passed)}
+        onPress={handlePress}
         style={({ pressed }) => [
           styles.row,
           { backgroundColor: ROW_SHADES[index % 2] },

@@ -33,7 +33,11 @@ export const RecordsListHeader = memo(function RecordsListHeader({
   onTypeChange,
 }: Props) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.header}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.header}
+      imageStyle={styles.picture}>
       <View style={styles.buttons}>
         {TYPE_BUTTONS.map((button) => {
           const selected = button.type === currentType;
@@ -42,7 +46,7 @@ export const RecordsListHeader = memo(function RecordsListHeader({
               key={button.type}
               testID={`records-type-${button.type}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTypeChange(button.type)}
               style={({ pressed }) => [
                 styles.button,
@@ -82,7 +86,13 @@ export const RecordsListHeader = memo(function RecordsListHeader({
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: normalize(12), paddingTop: normalize(14), paddingBottom: normalize(16) },
+  header: {
+    overflow: 'hidden',
+    paddingHorizontal: normalize(12),
+    paddingTop: normalize(14),
+    paddingBottom: normalize(16),
+  },
+  picture: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     flex: 1,
@@ -113,7 +123,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     paddingHorizontal: normalize(16),
     borderRadius: normalize(14),
-    backgroundColor: 'rgba(255,255,255,0.82)',
+    backgroundColor: 'rgba(255,255,255,0.9)',
   },
   labels: { flex: 1, justifyContent: 'center' },
   statLine: { fontSize: normalize(18), color: '#34466B', marginVertical: normalize(5) },

@@ -30,7 +30,9 @@ async function renderRecords() {
 }
 
 const typeButton = (type: string) => screen.getByTestId(`records-type-${type}`);
-const isSelected = (type: string) => typeButton(type).props.accessibilityState?.selected === true;
+/** The highlighted type buttons. */
+const selectedTypes = () =>
+  screen.queryAllByRole('button', { selected: true }).map((node) => String(node.props.testID).replace('records-type-', ''));
 const rowTitles = () => screen.queryAllByText(/^\d+\. /).map((node) => node.props.children);
 
 afterEach(() => jest.restoreAllMocks());
@@ -38,8 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('RecordsScreen', () => {
   it('with no records opens on M26 with empty statistics, "沒有紀錄" and no clear button', async () => {
     await renderRecords();
-    expect(isSelected('M26')).toBe(true);
-    expect(['C26', 'B', 'H'].some(isSelected)).toBe(false);
+    expect(selectedTypes()).toEqual(['M26']);
     expect(screen.getByText(/連續合格次數：/)).toHaveTextContent('連續合格次數：0');
     expect(screen.getByText(/^合格次數：/)).toHaveTextContent('合格次數：0');
     expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：0');
@@ -55,7 +56,7 @@ describe('RecordsScreen', () => {
       makeRecord('C26', 42, 50, { date: '2026-03-02 10:30' }),
     ]);
     await renderRecords();
-    expect(isSelected('C26')).toBe(true);
+    expect(selectedTypes()).toEqual(['C26']);
     expect(rowTitles()).toEqual(['1. 2026-03-02 10:30', '2. 2026-03-01 09:00']);
     const [newest, oldest] = screen.getAllByTestId(/^record-row-/);
     expect(within(newest).getByLabelText('不合格')).toBeOnTheScreen();
@@ -91,7 +92,7 @@ describe('RecordsScreen', () => {
     expect(rowTitles()).toHaveLength(1);
     storageControl.seed({ '@test_result': '[]' });
     fireEvent.press(typeButton('H'));
-    expect(isSelected('H')).toBe(true);
+    expect(selectedTypes()).toEqual(['H']);
     expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
     fireEvent.press(typeButton('B'));
     expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
@@ -103,18 +104,18 @@ describe('RecordsScreen', () => {
     const { focus } = await renderRecords();
     fireEvent.press(typeButton('H'));
     await focus();
-    expect(isSelected('H')).toBe(true);
+    expect(selectedTypes()).toEqual(['H']);
 
     seedRecords([...records, makeRecord('B', 5, 20)]);
     await focus();
-    expect(isSelected('B')).toBe(true);
+    expect(selectedTypes()).toEqual(['B']);
     expect(rowTitles()).toHaveLength(2);
   });
 
   it('opens on an older M group with no button highlighted, and cannot return to it by the buttons', async () => {
     seedRecords([makeRecord(undefined, 50, 50, { questions: ['MM001', 'MM002'], score: 2 })]);
     await renderRecords();
-    expect(['M26', 'C26', 'B', 'H'].some(isSelected)).toBe(false);
+    expect(selectedTypes()).toEqual([]);
     const row = screen.getAllByTestId(/^record-row-/)[0];
     // A record without a type earns its group's points but is never taken as passed.
     expect(within(row).getByText('4.0')).toBeOnTheScreen();
@@ -136,7 +137,7 @@ describe('RecordsScreen', () => {
 
     fireEvent.press(screen.getByLabelText('刪除'));
     await waitFor(() => expect(storedRecords()).toEqual([]));
-    expect(isSelected('B')).toBe(true);
+    expect(selectedTypes()).toEqual(['B']);
     expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
     expect(screen.queryByText('清除所有紀錄')).toBeNull();
   });
@@ -181,7 +182,7 @@ describe('RecordsScreen', () => {
     storageControl.seed({ '@test_result': text });
     await renderRecords();
     expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
-    expect(isSelected('M26')).toBe(true);
+    expect(selectedTypes()).toEqual(['M26']);
   });
 
   it('keeps the list when the delete cannot be written, and shows what is stored on the next focus', async () => {
