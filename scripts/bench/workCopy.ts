@@ -7,8 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
-import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf } from '../../src/bank/imageMapSource';
-import { renderImageMap } from '../../src/bank/imageMapSource';
+import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf, renderImageMap } from '../../src/bank/imageMapSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 import { renderContentFile } from '../bank/contentFiles';
 

@@ -1,0 +1,54 @@
+// Chromium for the benchmarks: a phone-sized page with the CPU slowed down through the DevTools
+// protocol, and the page script of ./pageScript in place before the app starts.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../../e2e/chromium';
+import { PAGE_SCRIPT } from './pageScript';
+
+export const VIEWPORT = { width: 414, height: 800 };
+export const CPU_SLOWDOWN = 4;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PageOptions = {
+  /** Put into localStorage before the app's script first runs. */
+  storage?: Readonly<Record<string, string>>;
+  /** A text whose first paint `__bench.started` reports. */
+  startText?: string;
+};
+
+/** A page in a context of its own (empty storage, empty caches) with the CPU slowed down. */
+export async function openPage(
+  browser: Browser,
+  { storage = {}, startText }: PageOptions = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const entries = JSON.stringify(Object.entries(storage));
+  await page.addInitScript(
+    `(() => { if (sessionStorage.getItem('bench-seeded')) return; sessionStorage.setItem('bench-seeded', '1');
+       for (const [key, value] of ${entries}) localStorage.setItem(key, value); })();`,
+  );
+  if (startText !== undefined) await page.addInitScript(`globalThis.__benchStartText = ${JSON.stringify(startText)};`);
+  await page.addInitScript(PAGE_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+/** Evaluates page-side JavaScript text and returns its (awaited) result. */
+export function inPage<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(script) as Promise<T>;
+}

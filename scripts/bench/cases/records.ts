@@ -1,0 +1,111 @@
+// With 2,000 stored test records: focusing the records tab until its rows are painted, and the
+// record append that finishing a test makes.
+import type { Browser } from 'playwright-core';
+
+import type { TestRecord } from '../../../src/stores/values/testRecords';
+import { inPage, openPage } from '../browser';
+import { pointsText } from '../testRecords';
+import { HOME_MARKER } from './startup';
+
+const RECORDS_KEY = '@test_result';
+const ROW_TITLE = /^\d+\. \d{4}-\d\d-\d\d \d\d:\d\d$/;
+
+export type PairedRuns = { subject: number[]; baseline: number[] };
+
+/**
+ * Subject: from the press on the records tab to its first row painted (the screen reads and
+ * groups the whole list first). Baseline, on the same page: JSON.parse of the stored value plus
+ * painting a bare list of the rows the screen showed.
+ */
+export async function measureRecordsTab(
+  browser: Browser,
+  url: string,
+  records: readonly TestRecord[],
+  runs: number,
+): Promise<PairedRuns> {
+  const stored = JSON.stringify(records);
+  const newest = [...records].reverse();
+  const result: PairedRuns = { subject: [], baseline: [] };
+  for (let i = 0; i < runs; i += 1) {
+    const { page, close } = await openPage(browser, { storage: { [RECORDS_KEY]: stored }, startText: HOME_MARKER });
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      await inPage(page, '__bench.started');
+      await page.waitForTimeout(500);
+      await inPage(page, `window.__rowsPainted = __bench.painted(${JSON.stringify(`1. ${newest[0].date}`)})`);
+      await page.getByRole('tab', { name: /紀錄/ }).click();
+      const subject = await inPage<number>(page, 'window.__rowsPainted.then((t) => t - __bench.lastPointerDown)');
+      const shown = await inPage<number>(page, `[...document.querySelectorAll('div')].filter((el) =>
+          el.childElementCount === 0 && ${ROW_TITLE}.test(el.textContent || '') &&
+          el.getBoundingClientRect().top < innerHeight).length`);
+      if (shown === 0) throw new Error('the records tab showed no rows');
+      const rows = newest.slice(0, shown).map((record, index) => [`${index + 1}. ${record.date}`, pointsText(record)]);
+      const baseline = await inPage<number>(page, `(async () => {
+        const text = localStorage.getItem(${JSON.stringify(RECORDS_KEY)});
+        const start = performance.now();
+        const list = JSON.parse(text);
+        const parsed = performance.now() - start;
+        if (list.length !== ${records.length}) throw new Error('stored list changed');
+        return parsed + await __bench.paintPlain(${JSON.stringify(rows)});
+      })()`);
+      result.subject.push(subject);
+      result.baseline.push(baseline);
+    } finally {
+      await close();
+    }
+  }
+  return result;
+}
+
+/**
+ * Subject: the app's record append (`appendTestRecord`, through the key's update queue) onto
+ * the stored records. Baseline: one JSON.stringify of the same longer list and one setItem
+ * through the app's storage service. Alternated on one page; the stored list is put back first.
+ */
+export async function measureRecordAppend(
+  browser: Browser,
+  url: string,
+  records: readonly TestRecord[],
+  extra: TestRecord,
+  runs: number,
+): Promise<PairedRuns> {
+  const { page, close } = await openPage(browser, { startText: HOME_MARKER });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await inPage(page, '__bench.started');
+    await page.waitForTimeout(500);
+    return await inPage<PairedRuns>(page, `(async () => {
+      const { appendTestRecord } = __bench.exportsWith('appendTestRecord') ?? {};
+      const { storage } = __bench.exportsWith('storage') ?? {};
+      if (typeof appendTestRecord !== 'function' || typeof storage?.setItem !== 'function') {
+        throw new Error('record store or storage service not found in the bundle');
+      }
+      const key = ${JSON.stringify(RECORDS_KEY)};
+      const stored = ${JSON.stringify(JSON.stringify(records))};
+      const extra = ${JSON.stringify(extra)};
+      const result = { subject: [], baseline: [] };
+      for (let i = 0; i < ${runs}; i += 1) {
+        for (const which of i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject']) {
+          localStorage.setItem(key, stored);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          if (which === 'subject') {
+            const start = performance.now();
+            await appendTestRecord(extra);
+            result.subject.push(performance.now() - start);
+          } else {
+            const list = JSON.parse(stored);
+            list.push(extra);
+            const start = performance.now();
+            await storage.setItem(key, JSON.stringify(list));
+            result.baseline.push(performance.now() - start);
+          }
+          const after = JSON.parse(localStorage.getItem(key));
+          if (after.length !== ${records.length + 1}) throw new Error(which + ' did not store the record');
+        }
+      }
+      return result;
+    })()`);
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,49 @@
+// The review of a finished 50-question test: from the press on "看答案" to its first card painted.
+import type { Browser } from 'playwright-core';
+
+import type { QuestionContent } from '../../../src/bank/types';
+import type { TestRecord } from '../../../src/stores/values/testRecords';
+import { inPage, openPage } from '../browser';
+import type { PairedRuns } from './records';
+import { HOME_MARKER } from './startup';
+
+const cardText = (q: QuestionContent) => [q.QuestionBody, q.OptionA, q.OptionB, q.OptionC, q.AnswerDesc].filter((t) => t !== '');
+
+/**
+ * Each run sits an M26 test (finishing it at once), then times the review. Baseline, on the same
+ * page: painting a plain screen with the texts of the review's first five cards.
+ */
+export async function measureReview(
+  browser: Browser,
+  url: string,
+  questionOf: (questionNo: string) => QuestionContent | undefined,
+  runs: number,
+): Promise<PairedRuns> {
+  const result: PairedRuns = { subject: [], baseline: [] };
+  for (let i = 0; i < runs; i += 1) {
+    const { page, close } = await openPage(browser, { startText: HOME_MARKER });
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      await inPage(page, '__bench.started');
+      await page.getByText(HOME_MARKER).click();
+      await page.getByText('完成', { exact: true }).click();
+      await page.getByText('確定提交', { exact: true }).click();
+      await page.getByText('看答案', { exact: true }).waitFor();
+      const stored = await inPage<string | null>(page, "localStorage.getItem('@test_result')");
+      const record = (JSON.parse(stored ?? '[]') as TestRecord[]).at(-1);
+      if (record === undefined || record.questions.length !== 50) throw new Error('the test left no 50-question record');
+      const questions = record.questions.map((no) => questionOf(no));
+      if (questions.some((q) => q === undefined)) throw new Error('the record names questions not in the bank');
+      const first = questions[0]!;
+      await page.waitForTimeout(500);
+      await inPage(page, `window.__cardPainted = __bench.painted(${JSON.stringify(first.QuestionBody)})`);
+      await page.getByText('看答案', { exact: true }).click();
+      result.subject.push(await inPage<number>(page, 'window.__cardPainted.then((t) => t - __bench.lastPointerDown)'));
+      const cards = questions.slice(0, 5).map((q) => cardText(q!));
+      result.baseline.push(await inPage<number>(page, `__bench.paintPlain(${JSON.stringify(cards)})`));
+    } finally {
+      await close();
+    }
+  }
+  return result;
+}
