@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+
+// A stored test over one scenario question and one sign question, opened for review.
+const record = {
+  testId: 1_767_200_000_000,
+  questions: ['MMP001', 'MMS001'],
+  optionSeq: [0, 0],
+  answers: ['', ''],
+  answered: 0,
+  score: 0,
+  date: '2026-03-02 10:00',
+  testType: 'M26',
+  duration: 60,
+};
+
+test('a scenario question and a sign question show their pictures', async ({ app }) => {
+  await app.evaluate((value) => localStorage.setItem('@test_result', JSON.stringify([value])), record);
+  await app.reload();
+  await app.getByRole('tab', { name: /紀錄/ }).click();
+  await app.getByTestId(`record-row-${record.testId}`).click();
+
+  for (const questionNo of record.questions) {
+    const card = app.getByTestId('question-card').filter({ hasText: questionNo });
+    const picture = card.getByTestId('question-picture');
+    await picture.scrollIntoViewIfNeeded();
+    await expect(picture).toBeVisible();
+    // The picture file itself arrived and was decoded.
+    await expect
+      .poll(() =>
+        picture.evaluate((element) => {
+          const image = element.querySelector('img');
+          return image ? image.complete && image.naturalWidth > 0 : false;
+        }),
+      )
+      .toBe(true);
+  }
+});
