@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
+import { CircularProgress } from '@/presentation/CircularProgress';
 import { Text } from '@/shell/kit/Text';
 import { normalize } from '@/shell/normalize';
 
@@ -43,60 +43,23 @@ type Props = {
  * next, with the value it has reached in its centre.
  */
 export function ProgressRing({ fill, label }: Props) {
-  const diameter = normalize(80);
-  const lineWidth = normalize(6);
-  const radius = (diameter - lineWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = diameter / 2;
-
   const shown = useTweened(fill, STEP_MS);
   const percent = Math.floor(shown);
-  const dashOffset = circumference * (1 - Math.min(100, Math.max(0, shown)) / 100);
 
   return (
-    <View
-      style={[styles.ring, { width: diameter, height: diameter }]}
-      accessibilityRole="progressbar"
+    <CircularProgress
+      diameter={normalize(80)}
+      lineWidth={normalize(6)}
+      percent={shown}
+      color={RING_COLOUR}
+      trackColor={TRACK_COLOUR}
       accessibilityLabel="影片下載進度"
-      accessibilityValue={label ? { text: label } : { min: 0, max: 100, now: percent }}
-    >
-      <Svg width={diameter} height={diameter}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={TRACK_COLOUR}
-          strokeWidth={lineWidth}
-          fill="none"
-        />
-        <Circle
-          testID="progress-ring-arc"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={RING_COLOUR}
-          strokeWidth={lineWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={dashOffset}
-          fill="none"
-          // From the top, clockwise.
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      </Svg>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={styles.centre}>
-          <Text style={styles.value}>
-            {label ?? `${percent}%`}
-          </Text>
-        </View>
-      </View>
-    </View>
+      accessibilityValue={label ? { text: label } : { min: 0, max: 100, now: percent }}>
+      <Text style={styles.value}>{label ?? `${percent}%`}</Text>
+    </CircularProgress>
   );
 }
 
 const styles = StyleSheet.create({
-  ring: { alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: normalize(16), fontWeight: 'bold', color: '#333333' },
 });
