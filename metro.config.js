@@ -10,4 +10,7 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// Question content is bundled as JSON text parsed at start-up (see the worker for why).
+config.transformerPath = require.resolve('./scripts/metro-content-transform.js');
+
 module.exports = config;

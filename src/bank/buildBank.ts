@@ -22,6 +22,8 @@ export type ImageMap = Readonly<Record<string, ImageSourcePropType>>;
  */
 export function resolveQuestion(content: QuestionContent, images: ImageMap): Question {
   const name = content.ImageSrc;
+  // Most records have no picture: they serve as they are, sparing a copy of each at start-up.
+  if (name === '') return content as Question;
   const ImageSrc = name !== '' && Object.prototype.hasOwnProperty.call(images, name)
     ? images[name]
     : '';
