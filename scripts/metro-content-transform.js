@@ -2,6 +2,7 @@
 // `module.exports = JSON.parse("...")`. A content file bundled as a JavaScript object literal takes
 // several times longer to evaluate at start-up than parsing the same text as JSON (measured by
 // `npm run bench`), because the engine compiles the literal as code first.
+const { Buffer } = require('node:buffer');
 const path = require('node:path');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
