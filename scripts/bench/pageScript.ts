@@ -62,14 +62,56 @@ export const PAGE_SCRIPT = String.raw`
         setTimeout(() => reject(new Error('never painted: ' + text)), timeoutMs);
       });
     },
-    /** The exports of an evaluated module whose exports include the name (first found). */
-    exportsWith(name) {
+    /** The exports of the first evaluated module for which test(exports) holds. */
+    findExports(test) {
       for (const entry of modules.values()) {
         if (entry.ms < 0) continue;
         const exports = globalThis.__r(entry.id);
-        if (exports && typeof exports === 'object' && name in exports) return exports;
+        if (exports && typeof exports === 'object' && test(exports)) return exports;
       }
       return undefined;
+    },
+    /** The exports of an evaluated module whose exports include the name (first found). */
+    exportsWith(name) {
+      return bench.findExports((exports) => name in exports);
+    },
+    /**
+     * Opens a plain screen drawn with the app's own toolkit (React and react-native-web from the
+     * bundle): one card of text lines per block. Resolves with the time until it is on screen.
+     */
+    async paintToolkitScreen(blocks) {
+      const React = bench.findExports((e) => typeof e.createElement === 'function' && typeof e.useState === 'function');
+      const client = bench.findExports((e) => typeof e.createRoot === 'function' && typeof e.hydrateRoot === 'function');
+      const RN = bench.findExports((e) => e.View && e.Text && e.StyleSheet && e.ScrollView);
+      if (!React || !client || !RN) throw new Error('React or react-native-web not found in the bundle');
+      const h = React.createElement;
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:99999;display:flex';
+      document.body.appendChild(host);
+      const marker = blocks[0][0];
+      const start = performance.now();
+      const shown = bench.painted(marker);
+      const root = client.createRoot(host);
+      root.render(h(RN.ScrollView, { style: { flex: 1 } }, blocks.map((lines, i) =>
+        h(RN.View, { key: i, style: { padding: 12, margin: 8, borderRadius: 8, backgroundColor: '#eef' } },
+          lines.map((line, j) => h(RN.Text, { key: j, style: { fontSize: 18, marginBottom: 6 } }, line))))));
+      const end = await shown;
+      root.unmount();
+      host.remove();
+      return end - start;
+    },
+    /**
+     * The first evaluation of the bank module: the module that imports every content module (a
+     * content file becomes a module exporting its records, as a literal or parsed JSON text), imports included.
+     */
+    bankModule() {
+      const evaluated = [...modules.values()].filter((m) => m.ms >= 0);
+      const content = evaluated.filter((m) =>
+        /exports\s*=\s*(JSON\.parse\(\s*)?['"]?\[\s*\{\s*\\?['"]?QuestionNo/
+          .test(m.factory.toString().slice(0, 400)));
+      const bank = evaluated.find((m) =>
+        content.length > 0 && content.every((c) => m.dependencies.includes(c.id)));
+      return { ms: bank ? bank.ms : -1, contentModules: content.length };
     },
     /** Paints a plain list of texts as a full-screen layer; resolves when it is on screen. */
     paintPlain(blocks) {

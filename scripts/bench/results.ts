@@ -8,6 +8,8 @@ export type TimedRow = {
   baselineRuns: number[];
   goal: number;
   note?: string;
+  /** Further figures of the same runs that explain the ratio. */
+  parts?: Record<string, number[]>;
 };
 
 export type BytesRow = {
@@ -27,6 +29,7 @@ export type TableLine = {
   ratio: string;
   goal: string;
   pass: boolean;
+  measured: boolean;
 };
 
 export function median(values: readonly number[]): number {
@@ -53,9 +56,13 @@ export function tableLine(row: Row): TableLine {
       ratio: '-',
       goal: `<= ${kb(row.goal)}`,
       pass: row.bytes <= row.goal,
+      measured: true,
     };
   }
   const ratio = ratioOf(row);
+  if (row.runs.length === 0 || row.baselineRuns.length === 0) {
+    return { case: row.case, median: '-', baseline: '-', ratio: '-', goal: `<= ${row.goal}`, pass: false, measured: false };
+  }
   return {
     case: row.case,
     median: ms(median(row.runs)),
@@ -63,13 +70,14 @@ export function tableLine(row: Row): TableLine {
     ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
     goal: `<= ${row.goal}`,
     pass: Number.isFinite(ratio) && ratio <= row.goal,
+    measured: true,
   };
 }
 
 const HEADINGS = ['case', 'median', 'baseline median', 'ratio', 'goal', 'pass/fail'];
 
 function cellsOf(line: TableLine): string[] {
-  return [line.case, line.median, line.baseline, line.ratio, line.goal, line.pass ? 'pass' : 'FAIL'];
+  return [line.case, line.median, line.baseline, line.ratio, line.goal, !line.measured ? 'not measured' : line.pass ? 'pass' : 'FAIL'];
 }
 
 /** The table as Markdown, for the terminal and the README alike. */

@@ -68,11 +68,13 @@ async function attempt<T>(name: string, run: () => Promise<T>): Promise<T | Erro
   }
 }
 
-function ratioRow(name: string, goal: number, runs: { subject: number[]; baseline: number[] } | Error, note: string): Row {
+type Runs = { subject: number[]; baseline: number[]; parts?: Record<string, number[]> };
+
+function ratioRow(name: string, goal: number, runs: Runs | Error, note: string): Row {
   if (runs instanceof Error) {
     return { kind: 'ratio', case: name, runs: [], baselineRuns: [], goal, note: `not measured: ${runs.message}` };
   }
-  return { kind: 'ratio', case: name, runs: runs.subject, baselineRuns: runs.baseline, goal, note };
+  return { kind: 'ratio', case: name, runs: runs.subject, baselineRuns: runs.baseline, goal, note, parts: runs.parts };
 }
 
 async function main() {
@@ -114,7 +116,7 @@ async function main() {
       ratioRow(`record append with ${STORED_RECORDS} records`, 1.5, append,
         'appendTestRecord against one JSON.stringify + setItem of the same list'),
       ratioRow('review of a 50-question record', 2, review,
-        '"看答案" press to the first card painted, against painting 5 plain cards of the same text'),
+        '"看答案" press to the first card painted, against a plain react-native-web screen of the first 5 cards\' text'),
       { kind: 'bytes', case: 'JS gzipped: app code + libraries', bytes: split.appAndLibrariesGzip, goal: 1.2 * MB,
         note: `app ${split.app.gzip} B, libraries ${split.libraries.gzip} B, question content ${split.content.gzip} B, whole bundle ${split.total.gzip} B gzipped (${split.total.bytes} B raw)` },
     ];
@@ -126,7 +128,12 @@ async function main() {
   const table = renderTable(rows);
   console.log(`\n${table}\n`);
   console.log(`JS bundle of the full build, gzipped: app code ${kb(split.app.gzip)}, question content ${kb(split.content.gzip)}, libraries ${kb(split.libraries.gzip)}; whole ${kb(split.total.gzip)} (${kb(split.total.bytes)} raw)`);
-  for (const row of rows) if (row.note?.startsWith('not measured')) console.log(`${row.case}: ${row.note}`);
+  for (const row of rows) {
+    if (row.note?.startsWith('not measured')) console.log(`${row.case}: ${row.note}`);
+    if (row.kind === 'ratio') {
+      for (const [part, values] of Object.entries(row.parts ?? {})) console.log(`${row.case}: ${part} ${median(values).toFixed(1)} ms (median)`);
+    }
+  }
 
   const report = {
     date: new Date().toISOString(),
@@ -141,7 +148,13 @@ async function main() {
     rows: rows.map((row) => ({
       ...tableLine(row),
       ...(row.kind === 'ratio'
-        ? { runsMs: row.runs, baselineRunsMs: row.baselineRuns, medianMs: median(row.runs), baselineMedianMs: median(row.baselineRuns) }
+        ? {
+            runsMs: row.runs,
+            baselineRunsMs: row.baselineRuns,
+            medianMs: median(row.runs),
+            baselineMedianMs: median(row.baselineRuns),
+            partsMedianMs: Object.fromEntries(Object.entries(row.parts ?? {}).map(([k, v]) => [k, median(v)])),
+          }
         : { bytes: row.bytes }),
       note: row.note,
     })),

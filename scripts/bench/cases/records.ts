@@ -10,7 +10,12 @@ import { HOME_MARKER } from './startup';
 const RECORDS_KEY = '@test_result';
 const ROW_TITLE = /^\d+\. \d{4}-\d\d-\d\d \d\d:\d\d$/;
 
-export type PairedRuns = { subject: number[]; baseline: number[] };
+export type PairedRuns = {
+  subject: number[];
+  baseline: number[];
+  /** Further figures of the same runs, to explain the ratio. */
+  parts?: Record<string, number[]>;
+};
 
 /**
  * Subject: from the press on the records tab to its first row painted (the screen reads and
@@ -32,7 +37,7 @@ export async function measureRecordsTab(
       await page.goto(url, { waitUntil: 'commit' });
       await inPage(page, '__bench.started');
       await page.waitForTimeout(500);
-      await inPage(page, `window.__rowsPainted = __bench.painted(${JSON.stringify(`1. ${newest[0].date}`)})`);
+      await inPage(page, `void (window.__rowsPainted = __bench.painted(${JSON.stringify(`1. ${newest[0].date}`)}))`);
       await page.getByRole('tab', { name: /紀錄/ }).click();
       const subject = await inPage<number>(page, 'window.__rowsPainted.then((t) => t - __bench.lastPointerDown)');
       const shown = await inPage<number>(page, `[...document.querySelectorAll('div')].filter((el) =>
@@ -83,7 +88,7 @@ export async function measureRecordAppend(
       const key = ${JSON.stringify(RECORDS_KEY)};
       const stored = ${JSON.stringify(JSON.stringify(records))};
       const extra = ${JSON.stringify(extra)};
-      const result = { subject: [], baseline: [] };
+      const result = { subject: [], baseline: [], parts: { 'getItem + JSON.parse': [] } };
       for (let i = 0; i < ${runs}; i += 1) {
         for (const which of i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject']) {
           localStorage.setItem(key, stored);
@@ -99,7 +104,9 @@ export async function measureRecordAppend(
             await storage.setItem(key, JSON.stringify(list));
             result.baseline.push(performance.now() - start);
           }
-          const after = JSON.parse(localStorage.getItem(key));
+          const readStart = performance.now();
+          const after = JSON.parse(await storage.getItem(key));
+          if (which === 'subject') result.parts['getItem + JSON.parse'].push(performance.now() - readStart);
           if (after.length !== ${records.length + 1}) throw new Error(which + ' did not store the record');
         }
       }

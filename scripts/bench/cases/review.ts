@@ -11,7 +11,8 @@ const cardText = (q: QuestionContent) => [q.QuestionBody, q.OptionA, q.OptionB, 
 
 /**
  * Each run sits an M26 test (finishing it at once), then times the review. Baseline, on the same
- * page: painting a plain screen with the texts of the review's first five cards.
+ * page: a plain screen of the app's toolkit (react-native-web views and texts, no navigation)
+ * with the texts of the review's first five cards. The same texts as bare DOM are noted too.
  */
 export async function measureReview(
   browser: Browser,
@@ -19,7 +20,7 @@ export async function measureReview(
   questionOf: (questionNo: string) => QuestionContent | undefined,
   runs: number,
 ): Promise<PairedRuns> {
-  const result: PairedRuns = { subject: [], baseline: [] };
+  const result: PairedRuns = { subject: [], baseline: [], parts: { 'bare DOM, 5 cards': [] } };
   for (let i = 0; i < runs; i += 1) {
     const { page, close } = await openPage(browser, { startText: HOME_MARKER });
     try {
@@ -36,11 +37,16 @@ export async function measureReview(
       if (questions.some((q) => q === undefined)) throw new Error('the record names questions not in the bank');
       const first = questions[0]!;
       await page.waitForTimeout(500);
-      await inPage(page, `window.__cardPainted = __bench.painted(${JSON.stringify(first.QuestionBody)})`);
+      if (await inPage<boolean>(page, `document.body.textContent.includes(${JSON.stringify(first.QuestionBody)})`)) {
+        throw new Error('the first question is on screen before the review opens');
+      }
+      await inPage(page, `void (window.__cardPainted = __bench.painted(${JSON.stringify(first.QuestionBody)}))`);
       await page.getByText('看答案', { exact: true }).click();
       result.subject.push(await inPage<number>(page, 'window.__cardPainted.then((t) => t - __bench.lastPointerDown)'));
-      const cards = questions.slice(0, 5).map((q) => cardText(q!));
-      result.baseline.push(await inPage<number>(page, `__bench.paintPlain(${JSON.stringify(cards)})`));
+      const cards = JSON.stringify(questions.slice(0, 5).map((q) => cardText(q!)));
+      await page.waitForTimeout(500);
+      result.baseline.push(await inPage<number>(page, `__bench.paintToolkitScreen(${cards})`));
+      result.parts!['bare DOM, 5 cards'].push(await inPage<number>(page, `__bench.paintPlain(${cards})`));
     } finally {
       await close();
     }

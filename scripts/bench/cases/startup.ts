@@ -22,21 +22,14 @@ async function coldLoad(browser: Browser, url: string, timeBank: boolean): Promi
     // Let the start-up tasks settle before the baseline runs on the same page.
     await page.waitForTimeout(500);
     const bank = await inPage<{ bankModule: number; jsonParse: number; contentModules: number }>(page, `(async () => {
-      const entries = [...__bench.modules.values()].filter((m) => m.ms >= 0);
-      const content = entries.filter((m) => {
-        // A content file becomes a module that exports one array literal of records.
-        const source = m.factory.toString().slice(0, 300);
-        return /^function\s*\([^)]*\)\s*\{\s*\w+\.exports\s*=\s*\[\s*(\]|\{\s*"?QuestionNo"?\s*:)/.test(source);
-      });
-      const ids = new Set(content.map((m) => m.id));
-      const bank = entries.find((m) => content.length > 0 && content.every((c) => m.dependencies.includes(c.id)));
+      const bank = __bench.bankModule();
       const texts = await Promise.all(${JSON.stringify(CATEGORY_CODES)}.map((code) =>
         fetch('/${CONTENT_FOLDER}/' + code + '.json').then((r) => r.text())));
       const start = performance.now();
       const parsed = texts.map((text) => JSON.parse(text));
       const jsonParse = performance.now() - start;
       if (parsed.length !== 19) throw new Error('content not parsed');
-      return { bankModule: bank ? bank.ms : -1, jsonParse, contentModules: ids.size };
+      return { bankModule: bank.ms, jsonParse, contentModules: bank.contentModules };
     })()`);
     if (bank.bankModule < 0 || bank.contentModules !== CATEGORY_CODES.length) {
       throw new Error(`bank module not found (${bank.contentModules} content modules)`);
