@@ -76,14 +76,16 @@ export const PAGE_SCRIPT = String.raw`
       return bench.findExports((exports) => name in exports);
     },
     /**
-     * Opens a plain screen drawn with the app's own toolkit (React and react-native-web from the
-     * bundle): one card of text lines per block. Resolves with the time until it is on screen.
+     * Opens a plain screen drawn with the app's own React from the bundle (react-native-web views
+     * where an index of them is bundled, plain elements otherwise): one card of text lines per
+     * block. Resolves with the time until it is on screen.
      */
     async paintToolkitScreen(blocks) {
       const React = bench.findExports((e) => typeof e.createElement === 'function' && typeof e.useState === 'function');
       const client = bench.findExports((e) => typeof e.createRoot === 'function' && typeof e.hydrateRoot === 'function');
-      const RN = bench.findExports((e) => e.View && e.Text && e.StyleSheet && e.ScrollView);
-      if (!React || !client || !RN) throw new Error('React or react-native-web not found in the bundle');
+      if (!React || !client) throw new Error('React or react-dom not found in the bundle');
+      // The bundle imports react-native-web component by component; plain elements stand in.
+      const RN = bench.findExports((e) => e.View && e.Text && e.ScrollView) ?? { View: 'div', Text: 'div', ScrollView: 'div' };
       const h = React.createElement;
       const host = document.createElement('div');
       host.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:99999;display:flex';
