@@ -92,7 +92,15 @@ export const PAGE_SCRIPT = String.raw`
       document.body.appendChild(host);
       const marker = blocks[0][0];
       const start = performance.now();
-      const shown = bench.painted(marker);
+      // Watched inside the layer only: the screen under it may show the same text.
+      const shown = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!holds(host, marker)) return;
+          watch.disconnect();
+          afterNextPaint(resolve);
+        });
+        watch.observe(host, { childList: true, subtree: true, characterData: true });
+      });
       const root = client.createRoot(host);
       root.render(h(RN.ScrollView, { style: { flex: 1 } }, blocks.map((lines, i) =>
         h(RN.View, { key: i, style: { padding: 12, margin: 8, borderRadius: 8, backgroundColor: '#eef' } },

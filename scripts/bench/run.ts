@@ -25,7 +25,7 @@ const argValue = (name: string) => {
   const index = process.argv.indexOf(name);
   return index > 0 ? process.argv[index + 1] : undefined;
 };
-const RUNS = Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 5);
 const REUSE = process.argv.includes('--reuse-builds');
 const STORED_RECORDS = 2000;
 const MB = 1_000_000;
