@@ -20,13 +20,15 @@ import { makeTestRecords } from './testRecords';
 import { exportWebBuild, makeWorkCopy, shippedPictures, type Bank } from './workCopy';
 
 const root = process.cwd();
-const out = path.join(root, 'bench-out');
+// BENCH_OUT keeps runs side by side apart; --only <word> measures only the cases whose name has it.
+const out = path.resolve(process.env.BENCH_OUT ?? path.join(root, 'bench-out'));
 const argValue = (name: string) => {
   const index = process.argv.indexOf(name);
   return index > 0 ? process.argv[index + 1] : undefined;
 };
 const RUNS = Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 5);
 const REUSE = process.argv.includes('--reuse-builds');
+const ONLY = argValue('--only');
 const STORED_RECORDS = 2000;
 const MB = 1_000_000;
 
@@ -59,6 +61,7 @@ function bundleOf(dir: string): { code: string; map: { sources: string[]; mappin
 
 /** Runs one case; a case that cannot run (a screen missing, say) is reported, not fatal. */
 async function attempt<T>(name: string, run: () => Promise<T>): Promise<T | Error> {
+  if (ONLY && !name.includes(ONLY)) return new Error(`left out by --only ${ONLY}`);
   log(`measuring ${name}`);
   try {
     return await run();
