@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
+import { storage } from '@/platform/storage';
 import { Analytics } from '@/shell/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
@@ -75,6 +76,16 @@ describe('RecordsScreen', () => {
     expect(within(row).getByLabelText('合格')).toBeOnTheScreen();
     expect(screen.getByText(/連續合格次數：/)).toHaveTextContent('連續合格次數：1');
     expect(screen.getByLabelText('信心指數')).toHaveTextContent(/4%/);
+  });
+
+  it('reads the stored list once for its first show, and again on every later focus', async () => {
+    seedRecords([makeRecord('B', 20, 20)]);
+    const reads = jest.spyOn(storage, 'getItem');
+    const { focus } = await renderRecords();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
+    await focus();
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('opens a record’s review with its id and reports whether it passed', async () => {

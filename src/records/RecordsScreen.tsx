@@ -44,9 +44,11 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
     if (mounted.current) setState((current) => applyRecordList(current, list, checkNewRecords));
   }, []);
 
+  // The focus that follows the mount is the first show: one read of the whole list serves both,
+  // and from the initial state the update with the new-records flag opens on the same type as
+  // one without it.
   useEffect(() => {
     mounted.current = true;
-    void RecordHandler.getRecord().then((list) => _handleUpdate(list));
     const unsubscribe = navigation.addListener('focus', () => {
       void RecordHandler.getRecord().then((list) => _handleUpdate(list, true));
     });
