@@ -89,7 +89,10 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
     void firstLoad();
     const unsubscribe = navigation.addListener('focus', () => {
       void FavoriteHandler.getFav().then((list) => {
-        if (!closed) showFavorites(list ?? []);
+        // An unchanged list keeps its identity: a new one would redraw every card of the list,
+        // and the focus that follows the screen's opening would do so before its first paint.
+        const stored = list ?? [];
+        if (!closed && !sameList(stored, favoritesRef.current)) showFavorites(stored);
       });
     });
     return () => {

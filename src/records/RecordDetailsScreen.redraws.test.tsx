@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import type { TestRecord } from '@/stores';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { RecordDetailsScreen } from './RecordDetailsScreen';
+import { fakeNavigation } from './testing/fakeNavigation';
+
+jest.mock('@/bank/questionBank', () => {
+  const { buildBank } = jest.requireActual('@/bank/buildBank');
+  const { contentRecord } = jest.requireActual('@/bank/fixtureBank');
+  const bank = buildBank(
+    [['RD001', 'RD002', 'RD003'].map((no) => contentRecord(no, { QuestionCatg: 'CM', ImageSrc: '', AnswerKey: 'a' }))],
+    {},
+  );
+  return { bank, ...bank };
+});
+jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
+
+// Every text the app draws goes through the kit's Text; a card's number text shows when it redrew.
+const mockDrawnTexts: unknown[] = [];
+jest.mock('@/shell/kit/Text', () => {
+  const actual = jest.requireActual('@/shell/kit/Text');
+  return {
+    ...actual,
+    Text: (props: ComponentProps<typeof actual.Text>) => {
+      mockDrawnTexts.push(props.children);
+      return actual.Text(props);
+    },
+  };
+});
+// The review's list, counted: redrawing it walks every rendered cell even when no card changes.
+let mockListDraws = 0;
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const actual = jest.requireActual('react-native/Libraries/Lists/FlatList');
+  const ActualList = actual.default ?? actual;
+  const React = jest.requireActual('react');
+  const CountedList = React.forwardRef((props: object, ref: unknown) => {
+    mockListDraws += 1;
+    return React.createElement(ActualList, { ...props, ref });
+  });
+  return { __esModule: true, default: CountedList };
+});
+
+const timesDrawn = (questionNo: string) => mockDrawnTexts.filter((children) => children === questionNo).length;
+const drawCounts = () => ['RD001', 'RD002', 'RD003'].map(timesDrawn);
+
+const record: TestRecord = {
+  testId: 1_767_000_000_000,
+  questions: ['RD001', 'RD002', 'RD003'],
+  optionSeq: [0, 0, 0],
+  answers: ['A', 'B', ''],
+  answered: 2,
+  score: 1,
+  date: '2026-02-10 14:05',
+  testType: 'B',
+  duration: 60,
+};
+
+const card = (questionNo: string) =>
+  screen.getAllByTestId('question-card').find((node) => within(node).queryByText(questionNo))!;
+
+// Icon fonts loaded up front: an icon drawn before its font would redraw itself later.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
+
+describe('RecordDetailsScreen redraws', () => {
+  it('redraws no card when a focus finds the favourites unchanged, and only the changed card otherwise', async () => {
+    storageControl.seed({ '@fav_questions': '["RD002"]' });
+    const nav = fakeNavigation();
+    render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { resultObj: record } }} />);
+    await act(async () => {});
+    const afterOpening = drawCounts();
+    const listDrawsAfterOpening = mockListDraws;
+    expect(afterOpening.every((count) => count > 0)).toBe(true);
+
+    await nav.focus();
+    expect(drawCounts()).toEqual(afterOpening);
+    expect(mockListDraws).toBe(listDrawsAfterOpening);
+
+    storageControl.seed({ '@fav_questions': '["RD002","RD003"]' });
+    await nav.focus();
+    expect(within(card('RD003')).getByLabelText('取消收藏')).toBeOnTheScreen();
+    const [first, second, third] = afterOpening;
+    expect(drawCounts()).toEqual([first, second, third + 1]);
+  });
+});
