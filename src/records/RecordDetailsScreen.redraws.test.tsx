@@ -38,7 +38,7 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
   const actual = jest.requireActual('react-native/Libraries/Lists/FlatList');
   const ActualList = actual.default ?? actual;
   const React = jest.requireActual('react');
-  const CountedList = React.forwardRef((props: object, ref: unknown) => {
+  const CountedList = React.forwardRef(function CountedList(props: object, ref: unknown) {
     mockListDraws += 1;
     return React.createElement(ActualList, { ...props, ref });
   });
