@@ -34,6 +34,11 @@ const ROW_REMOVAL_ANIMATION = {
 
 const keyOfRecord = (record: TestRecord) => String(record.testId);
 
+// A phone shows about eight rows under the header; the rest are drawn in later batches, a few
+// screens' worth around the visible part, so that a long list is not drawn all at once.
+const FIRST_ROWS = 8;
+const SCREENS_KEPT_DRAWN = 5;
+
 /** The finished mock tests of one type at a time, with their statistics. */
 export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
   const [state, setState] = useState<RecordsState>(initialRecordsState);
@@ -132,6 +137,8 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
         data={shown}
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={SCREENS_KEPT_DRAWN}
         refreshControl={refreshControl}
         ListHeaderComponent={
           <RecordsListHeader
