@@ -45,6 +45,9 @@ export async function measureRecordsTab(
           el.getBoundingClientRect().top < innerHeight).length`);
       if (shown === 0) throw new Error('the records tab showed no rows');
       const rows = newest.slice(0, shown).map((record, index) => [`${index + 1}. ${record.date}`, pointsText(record)]);
+      // The screen goes on measuring its layout and drawing further rows after its first paint; the
+      // baseline waits for that to end so that it times only its own work.
+      await page.waitForTimeout(1500);
       const baseline = await inPage<number>(page, `(async () => {
         const text = localStorage.getItem(${JSON.stringify(RECORDS_KEY)});
         const start = performance.now();
