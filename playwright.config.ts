@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 // The browser tests run against the exported web build served on 127.0.0.1. The build keeps an
 // in-memory log of analytics calls (KESTRAVA_EVENT_LOG=1) that the tests read.
@@ -22,14 +22,7 @@ export default defineConfig({
     viewport: { width: 414, height: 800 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -11,10 +11,11 @@
 // (or without output) are rendered. All pictures are drawn in one headless Chromium session
 // (CHROME_PATH, else the `chromium` on PATH); every network request is refused, so a picture can
 // only use what its SVG holds (and the system fonts, which carry the Chinese glyphs).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 type Job = {
   source: string;
@@ -88,15 +89,6 @@ function isStale(job: Job): boolean {
   return !existsSync(job.output) || statSync(job.source).mtimeMs > statSync(job.output).mtimeMs;
 }
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: install chromium or set CHROME_PATH');
-  }
-}
-
 /** Inline markup: prologue and doctype would only become stray comments inside HTML. */
 function inlineSvg(svg: string): string {
   return svg.replace(/<\?xml[\s\S]*?\?>/i, '').replace(/<!DOCTYPE[\s\S]*?>/i, '').trim();
@@ -134,15 +126,9 @@ async function main(): Promise<void> {
   }
 
   const browser = await chromium.launch({
-    executablePath: chromePath(),
+    executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const failures: string[] = [];
   try {

@@ -2,7 +2,7 @@
 // protocol, and the page script of ./pageScript in place before the app starts.
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
 import { PAGE_SCRIPT } from './pageScript';
 
 export const VIEWPORT = { width: 414, height: 800 };
@@ -11,14 +11,7 @@ export const CPU_SLOWDOWN = 4;
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

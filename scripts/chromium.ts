@@ -1,3 +1,5 @@
+// Finding and starting the system Chromium, for the browser tests, the benchmarks and the picture
+// renderer alike.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -18,3 +20,13 @@ export function findChromium(): string {
   }
   throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROME_PATH.');
 }
+
+/** Launch flags for a headless Chromium on a machine without outside network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
