@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { timesDrawn } from '@/testing/textDrawCounter';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
 import { fakeNavigation } from './testing/fakeNavigation';
@@ -20,18 +20,10 @@ jest.mock('@/bank/questionBank', () => {
 });
 jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
 
-// Every text the app draws goes through the kit's Text; a card's number text shows when it redrew.
-const mockDrawnTexts: unknown[] = [];
-jest.mock('@/shell/kit/Text', () => {
-  const actual = jest.requireActual('@/shell/kit/Text');
-  return {
-    ...actual,
-    Text: (props: ComponentProps<typeof actual.Text>) => {
-      mockDrawnTexts.push(props.children);
-      return actual.Text(props);
-    },
-  };
-});
+jest.mock('@/shell/kit/Text', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot use imports
+  require('@/testing/textDrawCounter').countingKitText(),
+);
 // The review's list, counted: redrawing it walks every rendered cell even when no card changes.
 let mockListDraws = 0;
 jest.mock('react-native/Libraries/Lists/FlatList', () => {
@@ -45,7 +37,6 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
   return { __esModule: true, default: CountedList };
 });
 
-const timesDrawn = (questionNo: string) => mockDrawnTexts.filter((children) => children === questionNo).length;
 const drawCounts = () => ['RD001', 'RD002', 'RD003'].map(timesDrawn);
 
 const record: TestRecord = {

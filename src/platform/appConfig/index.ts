@@ -23,7 +23,8 @@ export type AppSettings = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
-const emptyFirebaseConfig: FirebaseConfig = {
+/** A build without analytics: every value empty. */
+export const emptyFirebaseConfig: FirebaseConfig = {
   apiKey: '',
   authDomain: '',
   databaseURL: '',

@@ -1,28 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 
 import { contentRecord } from '@/bank/fixtureBank';
+import { drawnTexts, timesDrawn } from '@/testing/textDrawCounter';
 import type { Question } from '@/bank/types';
 
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
 
-// Every text the app draws goes through the kit's Text; counting its renders shows what redrew.
-const mockDrawnTexts: unknown[] = [];
-jest.mock('@/shell/kit/Text', () => {
-  const actual = jest.requireActual('@/shell/kit/Text');
-  return {
-    ...actual,
-    Text: (props: ComponentProps<typeof actual.Text>) => {
-      mockDrawnTexts.push(props.children);
-      return actual.Text(props);
-    },
-  };
-});
+jest.mock('@/shell/kit/Text', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot use imports
+  require('@/testing/textDrawCounter').countingKitText(),
+);
 
-const timesDrawn = (text: string) => mockDrawnTexts.filter((children) => children === text).length;
 
 const question: Question = { ...contentRecord('CM007', { AnswerKey: 'b' }), ImageSrc: '', QuestionBody: '題目' };
 const onAnswerChanged = jest.fn();
@@ -58,7 +49,7 @@ function renderInParent(initial: Inputs) {
 // Icon fonts loaded up front: an icon drawn before its font would redraw itself later.
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 beforeEach(() => {
-  mockDrawnTexts.length = 0;
+  drawnTexts.length = 0;
 });
 
 describe('QuestionCard redraws', () => {

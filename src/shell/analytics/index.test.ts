@@ -1,23 +1,12 @@
-import type { AppSettings, FirebaseConfig } from '@/platform/appConfig';
+import { emptyFirebaseConfig, type AppSettings } from '@/platform/appConfig';
 
 import type { LoggedEvent } from './eventLog';
 
 type Page = { __kestravaEvents?: LoggedEvent[] };
 
-const emptyConfig: FirebaseConfig = {
-  apiKey: '',
-  authDomain: '',
-  databaseURL: '',
-  projectId: '',
-  storageBucket: '',
-  messagingSenderId: '',
-  appId: '',
-  measurementId: '',
-};
-
 /** Loads the app's analytics module afresh under the given build settings. */
 function loadAnalytics(overrides: Partial<AppSettings>) {
-  const settings = { firebaseConfig: emptyConfig, eventLog: false, ...overrides };
+  const settings = { firebaseConfig: emptyFirebaseConfig, eventLog: false, ...overrides };
   let loaded: typeof import('./index') | undefined;
   jest.isolateModules(() => {
     jest.doMock('@/platform/appConfig', () => ({ settings, appVersion: '1.0.0' }));
@@ -40,9 +29,9 @@ describe('the app analytics object', () => {
   });
 
   it.each([
-    ['the default build without configuration', emptyConfig],
+    ['the default build without configuration', emptyFirebaseConfig],
     // The real SDK refuses this configuration: an app instance cannot be named "".
-    ['a configuration the SDK cannot set up', { ...emptyConfig, apiKey: 'key', appId: '1:2:web:3' }],
+    ['a configuration the SDK cannot set up', { ...emptyFirebaseConfig, apiKey: 'key', appId: '1:2:web:3' }],
   ])('with %s, every operation is a silent no-op', async (_case, firebaseConfig) => {
     const { Analytics } = loadAnalytics({ firebaseConfig, eventLog: true });
     const use = () => {
