@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerZones } = require('./eslint.layers');
+
 const platformOnly = {
   paths: [
     { name: '@react-native-async-storage/async-storage', message: 'Use @/platform/storage.' },
@@ -9,8 +11,8 @@ const platformOnly = {
     { name: 'expo-web-browser', message: 'Use @/platform/links.' },
     { name: 'expo-tracking-transparency', message: 'Use the platform layer (@/platform/...).' },
     { name: '@react-native-cookies/cookies', message: 'Use the platform layer (@/platform/...).' },
-    { name: 'firebase/app', message: 'Use @/shell/analytics.' },
-    { name: 'firebase/analytics', message: 'Use @/shell/analytics.' },
+    { name: 'firebase/app', message: 'Use @/analytics.' },
+    { name: 'firebase/analytics', message: 'Use @/analytics.' },
     {
       name: 'react-native',
       importNames: ['Alert', 'Linking', 'Share'],
@@ -19,8 +21,7 @@ const platformOnly = {
     {
       name: 'react-native',
       importNames: ['Text', 'TextInput'],
-      message:
-        'Use Text / TextInput from @/shell/kit/Text: app text never follows the system font scale.',
+      message: 'Use Text / TextInput from @/ui/Text: app text never follows the system font scale.',
     },
   ],
 };
@@ -28,11 +29,22 @@ const platformOnly = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-build/*', 'bench-out/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-build/*',
+      'bench-out/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testing/**', 'src/shell/kit/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/ui/Text.tsx', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

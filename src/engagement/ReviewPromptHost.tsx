@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { ReviewPromptContext } from './ReviewPromptContext';
+import { ReviewPromptContext } from '../ui/ReviewPromptContext';
 
 /**
  * The slot above every tab where the store-rating prompt is shown while `reviewPrompt` is true.

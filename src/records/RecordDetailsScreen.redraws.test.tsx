@@ -7,7 +7,7 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 import { timesDrawn } from '@/testing/textDrawCounter';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
-import { fakeNavigation } from './testing/fakeNavigation';
+import { fakeNavigation } from '../testing/records/fakeNavigation';
 
 jest.mock('@/bank/questionBank', () => {
   const { buildBank } = jest.requireActual('@/bank/buildBank');
@@ -20,7 +20,7 @@ jest.mock('@/bank/questionBank', () => {
 });
 jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
 
-jest.mock('@/shell/kit/Text', () =>
+jest.mock('@/ui/Text', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot use imports
   require('@/testing/textDrawCounter').countingKitText(),
 );

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
-import { fakeNavigation } from './testing/fakeNavigation';
+import { fakeNavigation } from '../testing/records/fakeNavigation';
 
 // A bank of four questions: RV001-RV003 multiple choice (key B), RV004 true/false (key T).
 jest.mock('@/bank/questionBank', () => {

@@ -3,15 +3,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { judgeTest, questionsMap, type Question } from '@/bank';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { RecordDetailsParams } from '@/shell/navigation/types';
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 import {
   FavoriteHandler, StatHandler, readKey, testRecordsForm, type AnswerHistory, type TestRecord,
 } from '@/stores';
 
-import { ExplanationDialog } from './ExplanationDialog';
+import { ExplanationDialog } from '../ui/ExplanationDialog';
 import { RecordReviewHeader } from './RecordReviewHeader';
 import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';
 import { storedFavoriteToggle } from './storedFavoriteToggle';

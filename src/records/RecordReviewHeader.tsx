@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 import { secondsToTimeString } from './secondsToTimeString';
 

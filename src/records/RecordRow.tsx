@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { TestRecord } from '@/stores';
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 import { formatPoints, judgeRecord } from './judgeRecord';
 

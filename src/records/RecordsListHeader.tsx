@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TestType } from '@/bank';
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
-import { ConfidenceRing } from './ConfidenceRing';
+import { ConfidenceRing } from '../ui/ConfidenceRing';
 import type { RecordStatistics } from './recordStatistics';
 
 const background = require('../../assets/bg_records.png');

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordsScreen } from './RecordsScreen';
-import { fakeNavigation } from './testing/fakeNavigation';
-import { makeRecord } from './testing/recordFixtures';
+import { fakeNavigation } from '../testing/records/fakeNavigation';
+import { makeRecord } from '../testing/records/recordFixtures';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

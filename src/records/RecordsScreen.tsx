@@ -6,13 +6,13 @@ import {
 
 import type { TestType } from '@/bank';
 import { showAlert } from '@/platform/alert';
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/shell/navigation/types';
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 import { RecordHandler, readKey, testRecordsForm, type TestRecord } from '@/stores';
 
-import { PullToRefresh } from './pullToRefresh';
+import { PullToRefresh } from '../ui/pullToRefresh';
 import { RecordRow } from './RecordRow';
 import { RecordsListHeader } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';

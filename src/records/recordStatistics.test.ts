@@ -1,6 +1,6 @@
 import { formatPoints, judgeRecord } from './judgeRecord';
 import { recordStatistics } from './recordStatistics';
-import { makeRecord, makeRecords } from './testing/recordFixtures';
+import { makeRecord, makeRecords } from '../testing/records/recordFixtures';
 
 const times = (count: number, passed: boolean) => Array.from({ length: count }, () => passed);
 

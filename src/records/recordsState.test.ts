@@ -1,5 +1,5 @@
 import { applyRecordList, initialRecordsState, shownRecords, type RecordsState } from './recordsState';
-import { makeRecord } from './testing/recordFixtures';
+import { makeRecord } from '../testing/records/recordFixtures';
 
 const b1 = makeRecord('B', 12, 20);
 const h1 = makeRecord('H', 20, 25);

@@ -2,9 +2,9 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { Portal } from '@gorhom/portal';
 import { useMemo, useState } from 'react';
 
-import { ReviewPromptContext } from '@/engagement/ReviewPromptContext';
+import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
 import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
-import { onNavigationReady, onNavigationStateChange } from '@/shell/navigation/screenTracking';
+import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 
 export function AppContent() {

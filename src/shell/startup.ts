@@ -1,5 +1,5 @@
-import { sendHomeScreenView } from '@/shell/analytics';
-import { startConsentTask } from '@/shell/consent';
+import { sendHomeScreenView } from '@/analytics';
+import { startConsentTask } from '@/analytics/consent';
 import { startInstallDateTask, startWrongQuestionPreload } from '@/stores/startup';
 
 /** A start-up task: started without waiting, its failure ends silently. */

@@ -1,10 +1,10 @@
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { storeLog } from './log';
 import { WrongQuestionsHandler } from './WrongQuestionsHandler';
 
-jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
+jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
 
 const logEvent = jest.mocked(Analytics.logEvent);
 let info: jest.SpyInstance;

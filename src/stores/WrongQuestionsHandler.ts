@@ -1,4 +1,4 @@
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 
 import { JsonStore, type StoreOptions } from './JsonStore';
 import { storeLog } from './log';

@@ -1,10 +1,10 @@
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { storeLog } from './log';
 import { startInstallDateTask, startWrongQuestionPreload } from './startup';
 
-jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
+jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
 jest.mock('@/bank', () => ({ questionsMap: new Map([['CM001', { AnswerKey: 'A' }]]) }));
 
 const setUserProperty = jest.mocked(Analytics.setUserProperty);

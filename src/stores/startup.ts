@@ -1,6 +1,6 @@
 import { questionsMap } from '@/bank';
 import { storage } from '@/platform/storage';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 
 import { getDaysSinceInstall, setInstallDate } from './installDate';
 import { preloadWrongQuestions } from './wrongQuestionPreload';

@@ -8,7 +8,7 @@ import { StatHandler, addAnswerResults } from './StatHandler';
 import { StudyHandler } from './StudyHandler';
 import { WrongQuestionsHandler } from './WrongQuestionsHandler';
 
-jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
+jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
 
 beforeEach(() => {
   jest.spyOn(storeLog, 'info').mockImplementation(() => undefined);

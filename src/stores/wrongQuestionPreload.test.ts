@@ -1,4 +1,4 @@
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { storage } from '@/platform/storage';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
@@ -6,7 +6,7 @@ import { storeLog } from './log';
 import type { TestRecord } from './values/testRecords';
 import { preloadWrongQuestions, wrongAnswersOfLatest } from './wrongQuestionPreload';
 
-jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
+jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn(), setUserProperty: jest.fn() } }));
 
 const questionsMap = new Map([
   ['CM001', { AnswerKey: 'b' }],

@@ -1,11 +1,11 @@
 import type { ComponentProps } from 'react';
 
 // Every text the app draws goes through the kit's Text; counting its renders shows what redrew.
-// Use inside a mock factory: jest.mock('@/shell/kit/Text', () => require('@/testing/textDrawCounter').countingKitText())
+// Use inside a mock factory: jest.mock('@/ui/Text', () => require('@/testing/textDrawCounter').countingKitText())
 export const drawnTexts: unknown[] = [];
 
 export function countingKitText() {
-  const actual = jest.requireActual('@/shell/kit/Text');
+  const actual = jest.requireActual('@/ui/Text');
   return {
     ...actual,
     Text: (props: ComponentProps<typeof actual.Text>) => {

@@ -9,7 +9,7 @@ import type { Question } from '@/bank/types';
 
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
 
-jest.mock('@/shell/kit/Text', () =>
+jest.mock('@/ui/Text', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot use imports
   require('@/testing/textDrawCounter').countingKitText(),
 );

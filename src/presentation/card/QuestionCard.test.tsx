@@ -8,8 +8,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { contentRecord } from '@/bank/fixtureBank';
 import type { Question } from '@/bank/types';
 import { openInAppBrowser, openURL } from '@/platform/links';
-import { Analytics } from '@/shell/analytics';
-import { normalize } from '@/shell/normalize';
+import { Analytics } from '@/analytics';
+import { normalize } from '@/ui/normalize';
 
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
 

@@ -7,10 +7,10 @@ import { isTrueFalse } from '@/bank/answers';
 import type { Question } from '@/bank/types';
 import { appVersion, settings } from '@/platform/appConfig';
 import { openInAppBrowser, openURL } from '@/platform/links';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { CachedVideo } from '@/presentation/video/CachedVideo';
-import { Text } from '@/shell/kit/Text';
-import { font18, normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { font18, normalize } from '@/ui/normalize';
 
 import { CARD_COLORS } from './cardColors';
 import { feedbackFormAddress } from './feedbackFormAddress';

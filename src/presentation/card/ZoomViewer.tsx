@@ -13,7 +13,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/platform/appConfig';
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 
 import { ZoomMotion } from './zoomMotion';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { font20 } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { font20 } from '@/ui/normalize';
 
 const TICK_MS = 1000;
 const DEFAULT_MINUTES = 10;

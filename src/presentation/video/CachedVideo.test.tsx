@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 
 import { CachedVideo } from './CachedVideo';
 import { inFlightDownloads } from './checkAndDownload';
-import type { createFakeVideoServices } from './testing/fakeVideoServices';
+import type { createFakeVideoServices } from '@/testing/video/fakeVideoServices';
 
 // The icon font loads asynchronously; its name is all the test needs.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -14,10 +14,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
-jest.mock('@/shell/analytics', () => ({ Analytics: { logEvent: jest.fn() } }));
+jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn() } }));
 
 jest.mock('@/platform/videoCache', () => ({
-  fake: jest.requireActual('./testing/fakeVideoServices').createFakeVideoServices(),
+  fake: jest.requireActual('../../testing/video/fakeVideoServices').createFakeVideoServices(),
   get videoCacheServices() {
     return this.fake.services;
   },

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { videoCacheServices } from '@/platform/videoCache';
-import { Analytics } from '@/shell/analytics';
-import { normalize } from '@/shell/normalize';
+import { Analytics } from '@/analytics';
+import { normalize } from '@/ui/normalize';
 
 import { checkAndDownload, inFlightDownloads, type CheckDeps, type VideoDisplay } from './checkAndDownload';
 import { ProgressRing } from './ProgressRing';

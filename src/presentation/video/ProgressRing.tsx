@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CircularProgress } from '@/presentation/CircularProgress';
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 const RING_COLOUR = '#ff6347';
 const TRACK_COLOUR = '#d9d9d9';

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 
 /** The last status the player reported. */
 type PlayerStatus = { isPlaying: boolean; isAboutToPlay: boolean; positionMs: number };

@@ -15,7 +15,7 @@ import {
   type VideoDisplay,
   type VideoInput,
 } from './checkAndDownload';
-import { sampleVideo, startSharingServer, type SharingServer } from './testing/sharingServerProcess';
+import { sampleVideo, startSharingServer, type SharingServer } from '@/testing/video/sharingServerProcess';
 import { USER_AGENT } from './videoAddress';
 
 const START = Date.UTC(2026, 2, 1, 8, 0, 0);

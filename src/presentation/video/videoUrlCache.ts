@@ -1,5 +1,5 @@
 import type { StoredCookie } from '@/platform/videoCache/types';
-import { getMyObject, setObjectValue } from '@/shell/objectStorage';
+import { getMyObject, setObjectValue } from '@/stores/objectStorage';
 
 /** The storage key of the video address cache. */
 export const VIDEO_URLS_KEY = 'videoURLs';

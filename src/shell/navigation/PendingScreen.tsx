@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { font20 } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { font20 } from '@/ui/normalize';
 
 /** Stands under a route whose screen has not been built yet; it shows the route's name. */
 export function PendingScreen() {

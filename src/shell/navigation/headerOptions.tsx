@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { headerBackOptions } from '@/platform/headerBack';
-import { LogoTitle } from '@/shell/LogoTitle';
+import { LogoTitle } from '@/shell/navigation/LogoTitle';
 
 /** The header every stack gives all of its screens: navy, white tint, the logo and the app name. */
 export const commonHeaderOptions: NativeStackNavigationOptions = {

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { RecordDetailsScreen } from '@/records/RecordDetailsScreen';
 import { RecordsScreen } from '@/records/RecordsScreen';
-import { HomeScreen } from '@/shell/home/HomeScreen';
-import { ResultScreen } from '@/test/ResultScreen';
-import { TestScreen } from '@/test/TestScreen';
+import { HomeScreen } from '@/home/HomeScreen';
+import { ResultScreen } from '@/mockTest/ResultScreen';
+import { TestScreen } from '@/mockTest/TestScreen';
 
 import { PendingScreen } from './PendingScreen';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { Logo } from '@/shell/Logo';
-import { font20 } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { Logo } from '@/ui/Logo';
+import { font20 } from '@/ui/normalize';
 
 type Props = { title?: string };
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 
 import { HomeScreen } from './HomeScreen';
 

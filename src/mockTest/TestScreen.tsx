@@ -7,9 +7,9 @@ import type { Answer } from '@/bank/types';
 import { showAlert } from '@/platform/alert';
 import { Countdown } from '@/presentation/countdown/Countdown';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/shell/navigation/types';
-import { font20, normalize } from '@/shell/normalize';
+import { font20, normalize } from '@/ui/normalize';
 import { FavoriteHandler, toggleFavorite } from '@/stores';
 
 import { finishTest } from './finishTest';

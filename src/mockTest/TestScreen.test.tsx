@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 

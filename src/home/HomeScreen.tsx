@@ -8,16 +8,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { HomeStackScreenProps } from '@/shell/navigation/types';
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 
 import { HomeTileButton } from './HomeTileButton';
 import { HOME_TILES, type HomeTile } from './homeTiles';
 
-const background = require('../../../assets/bg_home.jpg');
-const badge = require('../../../assets/new_2026.png');
+const background = require('../../assets/bg_home.jpg');
+const badge = require('../../assets/new_2026.png');
 
 /** The first screen: the launcher of the four mock tests. It reads and stores nothing. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {

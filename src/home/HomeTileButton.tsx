@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 import type { HomeTile } from './homeTiles';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { font24, normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { font24, normalize } from '@/ui/normalize';
 
 export type MenuItemProps = {
   id: number;

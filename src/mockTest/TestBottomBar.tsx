@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/shell/kit/Text';
-import { font18, normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { font18, normalize } from '@/ui/normalize';
 
 const NAVY = '#07124d';
 

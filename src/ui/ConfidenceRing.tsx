@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { CircularProgress } from '@/presentation/CircularProgress';
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 /** The confidence index as a ring filled clockwise from the top, with the value inside. */
 export function ConfidenceRing({ value }: { value: number }) {

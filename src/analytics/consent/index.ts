@@ -1,6 +1,6 @@
 import { consentService } from '@/platform/consent';
 import { trackingService } from '@/platform/tracking';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 
 import { runConsentFlow } from './runConsentFlow';
 

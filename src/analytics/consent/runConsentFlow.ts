@@ -1,6 +1,6 @@
 import type { ConsentChoices, ConsentInfo, ConsentService } from '@/platform/consent';
 import type { TrackingService } from '@/platform/tracking';
-import type { Analytics } from '@/shell/analytics/createAnalytics';
+import type { Analytics } from '@/analytics/createAnalytics';
 
 export type ConsentFlowServices = {
   consent: ConsentService;

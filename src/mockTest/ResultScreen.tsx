@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ReviewPromptContext } from '@/engagement/ReviewPromptContext';
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { HomeStackScreenProps, RecordsStackScreenProps } from '@/shell/navigation/types';
-import { font20, font24, normalize } from '@/shell/normalize';
+import { font20, font24, normalize } from '@/ui/normalize';
 
 import { rulesLines, summarizeResult } from './resultSummary';
 import { shouldRaiseReviewPrompt } from './reviewPromptCheck';

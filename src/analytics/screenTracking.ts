@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
-import { Analytics } from '@/shell/analytics';
-import type { AnalyticsApi } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
+import type { AnalyticsApi } from '@/analytics';
 
 export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 

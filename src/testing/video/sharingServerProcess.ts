@@ -18,7 +18,7 @@ export type SharingServer = {
   close(): Promise<void>;
 };
 
-const root = resolve(__dirname, '../../../..');
+const root = resolve(__dirname, '../../..');
 
 /** The bytes the server serves for a video id. */
 export const sampleVideo = (videoId: string): Buffer => readFileSync(join(root, 'assets-src/videos', `${videoId}.mp4`));

@@ -2,9 +2,9 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ReviewPromptContext } from '@/engagement/ReviewPromptContext';
-import { Analytics } from '@/shell/analytics';
-import { Text } from '@/shell/kit/Text';
+import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import type { ResultParams } from '@/shell/navigation/types';
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';

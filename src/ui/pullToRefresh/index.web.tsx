@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { normalize } from '@/shell/normalize';
+import { normalize } from '@/ui/normalize';
 
 import type { PullToRefreshProps } from './types';
 

@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import type { Question } from '@/bank';
 import { openURL } from '@/platform/links';
-import { Text } from '@/shell/kit/Text';
-import { normalize } from '@/shell/normalize';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
 
 type Props = {
   /** The question explained; the dialog is shown while one is given. */

@@ -1,6 +1,6 @@
 import { judgeTest } from '@/bank/rules';
 import type { Question, TestType } from '@/bank/types';
-import { Analytics } from '@/shell/analytics';
+import { Analytics } from '@/analytics';
 import { WrongQuestionsHandler, addAnswerResults, appendTestRecord, type TestRecord } from '@/stores';
 
 import { durationSeconds, formatRecordDate } from './recordDate';
