@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList, LayoutAnimation, Pressable, RefreshControl, ScrollView, StyleSheet, View,
+  FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View,
   type ListRenderItem,
 } from 'react-native';
 
@@ -12,7 +12,8 @@ import type { RecordsStackScreenProps } from '@/shell/navigation/types';
 import { normalize } from '@/ui/normalize';
 import { RecordHandler, readKey, testRecordsForm, type TestRecord } from '@/stores';
 
-import { PullToRefresh } from '../ui/pullToRefresh';
+import { PullToRefresh } from '@/ui/pullToRefresh';
+import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
 import { RecordsListHeader } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';
@@ -20,17 +21,6 @@ import { applyRecordList, initialRecordsState, shownRecords, type RecordsState }
 
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
-
-// Rows that move ease over 300 ms; the deleted row fades out over 100 ms.
-const ROW_REMOVAL_ANIMATION = {
-  duration: 300,
-  update: { type: LayoutAnimation.Types.easeInEaseOut },
-  delete: {
-    type: LayoutAnimation.Types.easeInEaseOut,
-    property: LayoutAnimation.Properties.opacity,
-    duration: 100,
-  },
-};
 
 const keyOfRecord = (record: TestRecord) => String(record.testId);
 
@@ -85,7 +75,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   const handleDeleteRecord = useCallback(
     async (record: TestRecord) => {
       const remaining = await RecordHandler.removeTests(record.testId);
-      LayoutAnimation.configureNext(ROW_REMOVAL_ANIMATION);
+      animateRowRemoval();
       _handleUpdate(remaining);
       Analytics.logEvent('Record_Remove');
     },

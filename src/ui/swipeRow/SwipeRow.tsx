@@ -1,0 +1,96 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { normalize } from '../normalize';
+
+/** A press this soon after a swipe ended is the end of that swipe, not a tap. */
+const SWIPE_PRESS_GAP_MS = 400;
+
+export type SwipeRowProps = {
+  /** A tap on the closed row. */
+  onPress: () => void;
+  /** A press on the revealed delete button. */
+  onDelete: () => void;
+  /** The row's own look; `pressedStyle` is added while a finger is on it. */
+  style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A list row that opens on a tap; swiping it left reveals a red delete button. */
+export const SwipeRow = memo(function SwipeRow({
+  onPress,
+  onDelete,
+  style,
+  pressedStyle,
+  testID,
+  children,
+}: SwipeRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const open = useRef(false);
+  const lastSwipeAt = useRef(0);
+  const noteSwipe = () => {
+    lastSwipeAt.current = Date.now();
+  };
+
+  // In the browser the button under the pointer also receives the release of a swipe; a tap on
+  // an open row closes it.
+  const handlePress = () => {
+    if (Date.now() - lastSwipeAt.current < SWIPE_PRESS_GAP_MS) return;
+    if (open.current) {
+      swipeable.current?.close();
+      return;
+    }
+    onPress();
+  };
+
+  const renderDelete = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="刪除"
+      onPress={onDelete}
+      style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}>
+      <MaterialCommunityIcons name="delete-forever" size={normalize(30)} color="white" />
+    </Pressable>
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderDelete}
+      overshootRight={false}
+      friction={1.5}
+      rightThreshold={40}
+      onSwipeableOpenStartDrag={noteSwipe}
+      onSwipeableCloseStartDrag={noteSwipe}
+      onSwipeableWillOpen={() => {
+        open.current = true;
+        noteSwipe();
+      }}
+      onSwipeableWillClose={() => {
+        open.current = false;
+        noteSwipe();
+      }}>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={handlePress}
+        style={({ pressed }) => [style, pressed && pressedStyle]}>
+        {children}
+      </Pressable>
+    </Swipeable>
+  );
+});
+
+const styles = StyleSheet.create({
+  delete: {
+    width: normalize(80),
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deletePressed: { backgroundColor: '#B71C1C' },
+});

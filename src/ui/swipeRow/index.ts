@@ -1,0 +1,2 @@
+export { SwipeRow, type SwipeRowProps } from './SwipeRow';
+export { animateRowRemoval } from './rowRemoval';
