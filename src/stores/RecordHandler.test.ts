@@ -1,5 +1,6 @@
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
+import { storeLog } from './log';
 import { RecordHandler, RecordStore, appendTestRecord } from './RecordHandler';
 import type { TestRecord } from './values/testRecords';
 
@@ -18,6 +19,9 @@ const record = (testId: number): TestRecord => ({
 const seedRecords = (records: unknown) => storageControl.seed({ '@test_result': JSON.stringify(records) });
 const storedRecords = () => JSON.parse(storageControl.get('@test_result') ?? 'null');
 const storedIds = () => storedRecords().map((stored: TestRecord) => stored.testId);
+
+beforeEach(() => jest.spyOn(storeLog, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 describe('RecordHandler', () => {
   it.each([
@@ -76,11 +80,23 @@ describe('RecordHandler', () => {
     expect(storageControl.writes()).toEqual([]);
   });
 
-  it('does not replace an unreadable list when its text cannot be kept', async () => {
-    storageControl.seed({ '@test_result': 'garbage' });
-    storageControl.failOnKey('setItem', '@test_result.unreadable');
+  it.each([
+    ['its copy is refused', () => storageControl.failOnKey('setItem', '@test_result.unreadable')],
+    // 20,000 characters of garbage and about 5 kB of room left: the copy cannot fit, the record can.
+    ['storage has no room for its copy', () => storageControl.setQuota(storageControl.usedBytes() + 5_000)],
+  ])('still stores the record over an unreadable list when %s, and logs the lost copy', async (_case, limit) => {
+    const garbage = `[{"half":"${'x'.repeat(20_000)}`;
+    storageControl.seed({ '@test_result': garbage });
+    limit();
     await appendTestRecord(record(1));
-    expect(storageControl.get('@test_result')).toBe('garbage');
+    expect(storedIds()).toEqual([1]);
+    expect(storageControl.get('@test_result.unreadable')).toBeUndefined();
+    expect(storeLog.error).toHaveBeenCalledWith(
+      expect.stringContaining('Could not keep the unreadable value of @test_result'),
+      expect.anything(),
+    );
+    await RecordHandler.clearRecords();
+    expect(storageControl.get('@test_result')).toBe('[]');
   });
 
   it('ends both of two overlapping changes in the list: a finishing test and a deletion', async () => {

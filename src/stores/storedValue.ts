@@ -1,6 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
+import { storeLog } from './log';
 import { unreadableKey, type ValueForm } from './valueForm';
 
 /**
@@ -66,10 +67,23 @@ export function readKey<T>(form: ValueForm<T>, key: string = form.key): Promise<
 }
 
 /**
+ * Keeps an unreadable stored text under the key's companion key before a write replaces it. When
+ * the copy cannot be stored (storage full), the new value is written all the same: the learner's
+ * new data matters more than a copy of a value nobody can read. The lost copy goes to the log.
+ */
+async function keepUnreadableCopy(key: string, text: string): Promise<void> {
+  try {
+    await storage.setItem(unreadableKey(key), text);
+  } catch (error) {
+    storeLog.error(`Could not keep the unreadable value of ${key} (${text.length} characters):`, error);
+  }
+}
+
+/**
  * The one update path of a key: read, change in memory, write the whole value back, all inside
- * the key's queue. An unreadable stored text is first kept under the key's companion key, and is
- * only replaced once that succeeded. A change built on a failed read is not written. Never rejects
- * because of the storage.
+ * the key's queue. An unreadable stored text is first kept under the key's companion key where
+ * there is room for it. A change built on a failed read is not written. Never rejects because of
+ * the storage.
  */
 export function updateKey<T>(
   form: ValueForm<T>,
@@ -83,7 +97,7 @@ export function updateKey<T>(
     if (next === undefined) return { read, value: read.value, write: 'none' };
     if (read.kind === 'failed' && !wholeValue) return { read, value: next, write: 'skipped' };
     try {
-      if (read.kind === 'unreadable') await storage.setItem(unreadableKey(key), read.text);
+      if (read.kind === 'unreadable') await keepUnreadableCopy(key, read.text);
       await storage.setItem(key, form.encode(next));
       return { read, value: next, write: 'written' };
     } catch (writeError) {
