@@ -9,6 +9,7 @@ import type { HomeStackScreenProps, RecordsStackScreenProps } from '@/shell/navi
 import { font20, font24, normalize } from '@/ui/normalize';
 
 import { rulesLines, summarizeResult } from './resultSummary';
+import { SaveFailureNotice } from './SaveFailureNotice';
 import { shouldRaiseReviewPrompt } from './reviewPromptCheck';
 
 const passPicture = require('../../assets/img_pass.png');
@@ -24,7 +25,7 @@ type ResultNavigation = {
 
 /** The outcome of a finished mock test, with the review of its answers and a retake. */
 export function ResultScreen({ navigation, route }: Props) {
-  const { score, resultObj, testId } = route.params;
+  const { score, resultObj, testId, saveFailure } = route.params;
   const { passed, pointsText, notCorrect } = summarizeResult(resultObj);
   const { setReviewPrompt } = useContext(ReviewPromptContext);
 
@@ -54,6 +55,7 @@ export function ResultScreen({ navigation, route }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {saveFailure ? <SaveFailureNotice failure={saveFailure} /> : null}
       <View style={styles.summary}>
         <Image
           source={passed ? passPicture : failPicture}

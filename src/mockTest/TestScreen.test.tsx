@@ -357,23 +357,51 @@ describe('TestScreen', () => {
       expect(storedRecords()).toHaveLength(1);
     });
 
-    it('writes no record over a list that could not be read', async () => {
+    it('writes no record over a list that could not be read, and says so', async () => {
       storageControl.seed({ '@test_result': JSON.stringify([{ testId: 1 }]) });
       storageControl.failOnKey('getItem', '@test_result');
       const { drawn } = renderTest('B');
       answerInOrder(drawn, 20);
       await pressFinish();
       expect(await screen.findByText('得分：100')).toBeOnTheScreen();
-      expect(storageControl.get('@test_result')).toBe(JSON.stringify([{ testId: 1 }]));
+      expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
+      expect(screen.getByText('無法讀取已儲存的紀錄，為免覆蓋而未寫入')).toBeOnTheScreen();
+      expect(storageControl.dump()).toEqual({ '@test_result': JSON.stringify([{ testId: 1 }]) });
     });
 
-    it('shows the result when every write fails', async () => {
+    it('shows the result and the failure when every write fails', async () => {
       const { drawn } = renderTest('B');
       storageControl.failOn('setItem', 'getItem');
       answerInOrder(drawn, 20, 12);
       await pressFinish();
       expect(await screen.findByText('得分：60')).toBeOnTheScreen();
+      expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual({});
+    });
+
+    // A finish changes three keys. Whichever write fails, all three end as they were before the
+    // test, and the result screen says that the test was not stored and why.
+    it.each([
+      ['the record list is full', () => storageControl.setQuota(storageControl.usedBytes() + 200), '儲存空間已滿'],
+      ['the wrong list refuses its write', () => storageControl.failOnKey('setItem', '@wrong_questions'), '寫入儲存空間失敗'],
+      ['the wrong list cannot be read', () => storageControl.failOnKey('getItem', '@wrong_questions'), '無法讀取已儲存的紀錄，為免覆蓋而未寫入'],
+      ['the answer history refuses its write', () => storageControl.failOnKey('setItem', '@test_stat'), '寫入儲存空間失敗'],
+    ])('stores nothing of the test when %s', async (_case, fail, reason) => {
+      const { drawn, events } = renderTest('B');
+      const before = {
+        '@test_result': JSON.stringify([{ testId: 1, questions: ['BM001'], answers: ['A'], score: 1 }]),
+        '@wrong_questions': JSON.stringify(['XX001', drawn.QuestionNos[0], drawn.QuestionNos[19]]),
+        '@test_stat': JSON.stringify({ [drawn.QuestionNos[0]]: [0], XX001: [0] }),
+      };
+      storageControl.seed(before);
+      fail();
+      answerInOrder(drawn, 20, 12);
+      await pressFinish();
+      expect(await screen.findByText('得分：60')).toBeOnTheScreen();
+      expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(storageControl.dump()).toEqual(before);
+      expect(named(events, 'Test_End_')).toHaveLength(1);
     });
   });
 });

@@ -112,9 +112,11 @@ export function TestScreen({ navigation, route }: Props) {
       if (testFinished.current) return;
       testFinished.current = true;
       const finished = progressRef.current;
-      const record = await finishTest({ ...test, progress: finished, timeUp });
-      // A screen closed while the wrong list was being updated has nothing left to replace.
-      if (!closed.current) navigation.replace('Result', { score: finished.score, resultObj: record });
+      const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp });
+      // A screen closed while the test was being stored has nothing left to replace.
+      if (!closed.current) {
+        navigation.replace('Result', { score: finished.score, resultObj: record, ...(saveFailure && { saveFailure }) });
+      }
     },
     [navigation, test],
   );

@@ -1,7 +1,7 @@
 import { judgeTest } from '@/bank/rules';
 import type { Question, TestType } from '@/bank/types';
 import { Analytics } from '@/analytics';
-import { WrongQuestionsHandler, addAnswerResults, appendTestRecord, type TestRecord } from '@/stores';
+import { saveFinishedTest, type FinishedTestChanges, type SaveFailure, type TestRecord } from '@/stores';
 
 import { durationSeconds, formatRecordDate } from './recordDate';
 import type { TestProgress } from './testProgress';
@@ -43,24 +43,32 @@ function reportAnswers({ testSet, progress }: FinishedTest): { wrong: string[]; 
   return { wrong, right };
 }
 
-async function settleQuietly(work: () => Promise<unknown>): Promise<void> {
+export type FinishOutcome = {
+  record: TestRecord;
+  /** Why the test could not be stored; absent when it was. */
+  saveFailure?: SaveFailure;
+};
+
+async function saveQuietly(changes: FinishedTestChanges): Promise<SaveFailure | undefined> {
   try {
-    await work();
+    const outcome = await saveFinishedTest(changes);
+    if (outcome.saved) return undefined;
+    console.error('Finishing the test: the test was not stored', outcome.failure, outcome.error);
+    return outcome.failure;
   } catch (error) {
-    console.error('Finishing the test: a store update failed', error);
+    console.error('Finishing the test: the test was not stored', error);
+    return 'write';
   }
 }
 
 /**
- * Everything a finished test changes: the analytics reports, the wrong-question list (additions
- * before removals, both awaited), the record and the answer history (neither awaited). Gives the
- * record; store failures never stop it.
+ * Everything a finished test changes: the analytics reports, then the record, the wrong-question
+ * list (additions before removals) and the answer history, stored together or not at all. Gives
+ * the record and, when it could not be stored, why; a store failure never stops the finish.
  */
-export async function finishTest(test: FinishedTest, now: () => number = Date.now): Promise<TestRecord> {
+export async function finishTest(test: FinishedTest, now: () => number = Date.now): Promise<FinishOutcome> {
   const { progress } = test;
   const { wrong, right } = reportAnswers(test);
-  if (wrong.length > 0) await settleQuietly(() => WrongQuestionsHandler.addWrongQuestions(wrong));
-  if (right.length > 0) await settleQuietly(() => WrongQuestionsHandler.removeCorrectQuestions(right));
 
   const finishedAt = now();
   const duration = durationSeconds(test.startTime, finishedAt);
@@ -81,9 +89,7 @@ export async function finishTest(test: FinishedTest, now: () => number = Date.no
     duration,
   };
 
-  // The two keys differ, so the writes run side by side; the result screen does not wait for them.
-  void settleQuietly(() => appendTestRecord(record));
-  void settleQuietly(() => addAnswerResults(progress.answerStat));
+  const saveFailure = await saveQuietly({ record, results: progress.answerStat, wrong, right });
 
   Analytics.logEvent(`Test_End_${test.testType}`, {
     duration,
@@ -92,5 +98,5 @@ export async function finishTest(test: FinishedTest, now: () => number = Date.no
     score: progress.score,
     passed: passed ? 'T' : 'F',
   });
-  return record;
+  return saveFailure === undefined ? { record } : { record, saveFailure };
 }

@@ -1,4 +1,5 @@
 import { JsonStore, type StoreOptions } from './JsonStore';
+import type { UpdateOutcome } from './storedValue';
 import { testRecordsForm, type TestRecord } from './values/testRecords';
 
 const testIdOf = (record: unknown): unknown =>
@@ -35,7 +36,21 @@ export class RecordStore extends JsonStore<TestRecord[]> {
 
   /** Appends a finished test's record at the end of the list. */
   async appendRecord(record: TestRecord): Promise<void> {
-    await this.update((records) => [...records, record]);
+    await this.appendRecordStored(record);
+  }
+
+  /** `appendRecord`, telling what became of the write. */
+  appendRecordStored(record: TestRecord): Promise<UpdateOutcome<TestRecord[]>> {
+    return this.update((records) => [...records, record]);
+  }
+
+  /** Takes back the newest record with `testId` (a finish whose other changes failed). */
+  async withdrawRecord(testId: number): Promise<boolean> {
+    const outcome = await this.update((records) => {
+      const index = records.map(testIdOf).lastIndexOf(testId);
+      return index < 0 ? undefined : records.filter((_record, at) => at !== index);
+    });
+    return outcome.write === 'written' || outcome.write === 'none';
   }
 }
 

@@ -1,5 +1,8 @@
 import { JsonStore, type StoreOptions } from './JsonStore';
-import { answerHistoryForm, withResults, type AnswerHistory, type AnswerResults } from './values/answerHistory';
+import type { UpdateOutcome } from './storedValue';
+import {
+  answerHistoryForm, withResults, withoutResults, type AnswerHistory, type AnswerResults,
+} from './values/answerHistory';
 
 /** The per-question answer history ("@test_stat"). */
 export class StatStore extends JsonStore<AnswerHistory> {
@@ -22,7 +25,18 @@ export class StatStore extends JsonStore<AnswerHistory> {
    * so a history that could not be read is never overwritten by the new results alone.
    */
   async addResults(results: AnswerResults): Promise<AnswerHistory> {
-    return (await this.update((history) => withResults(history, results))).value;
+    return (await this.addResultsStored(results)).value;
+  }
+
+  /** `addResults`, telling what became of the write. */
+  addResultsStored(results: AnswerResults): Promise<UpdateOutcome<AnswerHistory>> {
+    return this.update((history) => withResults(history, results));
+  }
+
+  /** Puts the entries of `results` back as they were in `before` (a finish that failed later). */
+  async restoreEntries(before: AnswerHistory, results: AnswerResults): Promise<boolean> {
+    const outcome = await this.update((history) => withoutResults(history, before, results));
+    return outcome.write === 'written';
   }
 
   async clearRecords(): Promise<void> {

@@ -2,13 +2,33 @@ import { Analytics } from '@/analytics';
 
 import { JsonStore, type StoreOptions } from './JsonStore';
 import { storeLog } from './log';
+import type { UpdateOutcome } from './storedValue';
 import { toggled, wrongQuestionsForm } from './values/questionLists';
 
-export type WrongQuestionsAddition = {
+export type WrongQuestionsChange = {
   list: string[];
   /** Whether the new list reached storage. */
   stored: boolean;
+  /** The list as it was before the change. */
+  before: string[];
+  /** The update itself; absent when there was nothing to change. */
+  outcome?: UpdateOutcome<string[]>;
 };
+
+/**
+ * `current` with one change undone: the list from before it when nothing else changed the list
+ * since, otherwise the numbers it added taken out and the ones it removed put back at the end.
+ */
+export function undoListChange(current: readonly string[], before: readonly string[], after: readonly string[]): string[] {
+  if (current.length === after.length && current.every((entry, index) => entry === after[index])) {
+    return [...before];
+  }
+  const added = after.filter((entry) => !before.includes(entry));
+  const removed = before.filter((entry) => !after.includes(entry));
+  const next = current.filter((entry) => !added.includes(entry));
+  for (const entry of removed) if (!next.includes(entry)) next.push(entry);
+  return next;
+}
 
 const isNonEmptyList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0;
 
@@ -28,8 +48,11 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
   }
 
   /** `addWrongQuestions`, also telling whether the new list was stored. */
-  async addWrongQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsAddition> {
-    if (!isNonEmptyList(questionNos)) return { list: await this.getWrongQuestions(), stored: false };
+  async addWrongQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsChange> {
+    if (!isNonEmptyList(questionNos)) {
+      const list = await this.getWrongQuestions();
+      return { list, stored: false, before: list };
+    }
     const outcome = await this.update((list) => {
       storeLog.info('Current wrong questions list before addition:', list);
       storeLog.info('wrongQ types:', list.map((questionNo) => typeof questionNo));
@@ -41,12 +64,20 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
     });
     Analytics.logEvent('Wrong_Questions_Add', { count: questionNos.length });
     storeLog.info('Logged event: Wrong_Questions_Add with count', questionNos.length);
-    return { list: outcome.value, stored: outcome.write === 'written' };
+    return { list: outcome.value, stored: outcome.write === 'written', before: outcome.read.value, outcome };
   }
 
   /** Removes the listed numbers; writes the list also when nothing was removed. */
   async removeCorrectQuestions(questionNos: readonly string[]): Promise<string[]> {
-    if (!isNonEmptyList(questionNos)) return this.getWrongQuestions();
+    return (await this.removeCorrectQuestionsStored(questionNos)).list;
+  }
+
+  /** `removeCorrectQuestions`, also telling whether the new list was stored. */
+  async removeCorrectQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsChange> {
+    if (!isNonEmptyList(questionNos)) {
+      const list = await this.getWrongQuestions();
+      return { list, stored: false, before: list };
+    }
     const outcome = await this.update((list) => {
       storeLog.info('Current wrong questions list before removal:', list);
       const next = list.filter((questionNo) => !questionNos.includes(questionNo));
@@ -54,7 +85,13 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
       return next;
     });
     Analytics.logEvent('Wrong_Questions_Remove_Correct', { count: questionNos.length });
-    return outcome.value;
+    return { list: outcome.value, stored: outcome.write === 'written', before: outcome.read.value, outcome };
+  }
+
+  /** Undoes one earlier change of the list (see `undoListChange`); fires no event. */
+  async undoChange(change: Pick<WrongQuestionsChange, 'before' | 'list'>): Promise<boolean> {
+    const outcome = await this.update((current) => undoListChange(current, change.before, change.list));
+    return outcome.write === 'written';
   }
 
   /** Removes one number when listed; otherwise nothing is written or reported. */

@@ -9,6 +9,7 @@ export { StudyHandler, StudyStore } from './StudyHandler';
 export { FavoriteHandler, FavoriteStore, toggleFavorite, type FavoriteToggle } from './FavoriteHandler';
 export { WrongQuestionsHandler, WrongQuestionsStore } from './WrongQuestionsHandler';
 export type { StoreOptions } from './JsonStore';
+export { saveFinishedTest, isQuotaError, type FinishedTestChanges, type SaveFailure, type SaveOutcome } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
 export { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 export { unreadableKey, type ValueForm } from './valueForm';

@@ -3,10 +3,14 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TestType } from '@/bank/types';
+import type { SaveFailure } from '@/stores/finishedTest';
 import type { TestRecord } from '@/stores/values/testRecords';
 
-/** A finished test's outcome: correct answers, its record, and the record's id when reviewed later. */
-export type ResultParams = { score: number; resultObj: TestRecord; testId?: number };
+/**
+ * A finished test's outcome: correct answers, its record, the record's id when reviewed later,
+ * and, when the test could not be stored, why.
+ */
+export type ResultParams = { score: number; resultObj: TestRecord; testId?: number; saveFailure?: SaveFailure };
 
 /** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
 export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
