@@ -35,6 +35,7 @@ const config: ExpoConfig = {
       'KESTRAVA_ZOOM_FALLBACK_IMAGE_URL',
       'https://kestrava.app/images/picture-unavailable.png',
     ),
+    sharingServerUrl: env('KESTRAVA_SHARING_SERVER_URL', ''),
     eventLog: env('KESTRAVA_EVENT_LOG', '') === '1',
   },
 };

@@ -2,28 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// The shipped video questions name their sharing pages on http://localhost:8081, the address of
-// `npm run web`. The tests open the app under that origin and hand its requests to the test
-// server, so the sharing cookie and the cached files belong to the page's own origin as they do
-// there.
-const APP_ORIGIN = 'http://localhost:8081';
-
 type SharingLog = { requests: string[] };
 
-async function openOnAppOrigin(page: Page, testServer: string): Promise<SharingLog> {
+// The shipped content names each sharing page by its path ("/sharing/KVMV001"); the build
+// resolves it against the page's own origin, so the test server (not on 8081) serves the clips.
+async function watchSharingRequests(page: Page): Promise<SharingLog> {
   const log: SharingLog = { requests: [] };
-  await page.route(`${APP_ORIGIN}/**`, async (route) => {
+  await page.route('**/sharing/**', async (route) => {
     const request = route.request();
-    const url = request.url().replace(APP_ORIGIN, testServer);
-    if (url.includes('/sharing/')) {
-      log.requests.push(`${request.method()} ${new URL(url).pathname}`);
-      // A download that takes a moment, so the progress ring can be seen.
-      if (url.includes('/entry.cgi/') && request.method() === 'GET') {
-        await new Promise((resolve) => setTimeout(resolve, 800));
-      }
+    log.requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    // A download that takes a moment, so the progress ring can be seen.
+    if (request.url().includes('/entry.cgi/') && request.method() === 'GET') {
+      await new Promise((resolve) => setTimeout(resolve, 800));
     }
-    const response = await route.fetch({ url });
-    await route.fulfill({ response });
+    await route.continue();
   });
   // The same draw on every load, so the test opens on the same video question each time.
   await page.addInitScript(() => {
@@ -41,8 +33,9 @@ async function startMotorcycleTest(page: Page) {
 }
 
 test('a video question downloads its clip once, then plays it from the cache', async ({ page, baseURL }) => {
-  const log = await openOnAppOrigin(page, baseURL!);
-  await page.goto(`${APP_ORIGIN}/`);
+  expect(new URL(baseURL!).port).not.toBe('8081');
+  const log = await watchSharingRequests(page);
+  await page.goto('/');
   await page.evaluate(async () => {
     localStorage.clear();
     for (const name of await caches.keys()) await caches.delete(name);

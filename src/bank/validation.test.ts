@@ -66,6 +66,13 @@ describe('checking the content', () => {
     ['a video link without a video id', 'MV', set(0, { VideoLinkID: 'K1', VideoFallback: 'https://drive.example/s/K1' }), 'MV.json #1', 'MV001', 'VideoID'],
     ['a video link without a sharing page', 'MV', set(0, { VideoLinkID: 'K1', VideoID: 'mv001' }), 'MV.json #1', 'MV001', 'VideoFallback'],
     ['a video id that leaves the cache folder', 'MV', set(0, { VideoID: '../mv001' }), 'MV.json #1', 'MV001', 'VideoID'],
+    ['a sharing page on localhost', 'MV', set(0, { VideoFallback: 'http://localhost:8081/sharing/KVMV001' }), 'MV.json #1', 'MV001', 'VideoFallback'],
+    ['a sharing page on 127.0.0.1', 'CV', set(0, { VideoFallback: 'https://127.0.0.1/sharing/KVCV001' }), 'CV.json #1', 'CV001', 'VideoFallback'],
+    ['a sharing page on [::1]', 'MV', set(0, { VideoFallback: 'http://[::1]:8090/sharing/KVMV001' }), 'MV.json #1', 'MV001', 'VideoFallback'],
+    ['a sharing page as a relative path without a leading slash', 'MV', set(0, { VideoFallback: 'sharing/KVMV001' }), 'MV.json #1', 'MV001', 'VideoFallback'],
+    ['a sharing page as a protocol-relative address', 'MV', set(0, { VideoFallback: '//drive.example/sharing/KVMV001' }), 'MV.json #1', 'MV001', 'VideoFallback'],
+    ['a reference link on localhost', 'CM', set(0, { RefLink: 'http://LOCALHOST/law' }), 'CM.json #1', 'CM001', 'RefLink'],
+    ['a reference link given as a path', 'CM', set(0, { RefLink: '/law/123' }), 'CM.json #1', 'CM001', 'RefLink'],
     ['a reference link that is not a web address', 'CM', set(0, { RefLink: 'javascript:alert(1)' }), 'CM.json #1', 'CM001', 'RefLink'],
     ['a list below its largest quota', 'CV', (r) => r.forEach((q, i) => { if (i > 2) q.isDelete = 'Y'; }), 'CV.json', '', 'CV'],
     ['a sub-list below its quota', 'BM', (r) => r.forEach((q) => { q.Type = 'Big'; }), 'BM.json', '', 'BM_Normal'],
@@ -84,9 +91,18 @@ describe('checking the content', () => {
     expect(records.CM.map((q: QuestionContent) => q.QuestionNo)).not.toContain('CM001');
   });
 
-  it('accepts a sound video question', () => {
-    const video = { VideoID: 'mv001', VideoLinkID: 'KV_001', VideoFallback: 'https://drive.example/s/KV001' };
+  it.each([
+    ['a path on the sharing server', '/sharing/KVMV001'],
+    ['a full address on another server', 'https://drive.example/s/KV001'],
+    ['a host whose name only starts like localhost', 'https://localhost.example.tw/s/KV001'],
+  ])('accepts a sound video question with %s', (_, VideoFallback) => {
+    const video = { VideoID: 'mv001', VideoLinkID: 'KV_001', VideoFallback };
     expect(checkEdited('MV', set(0, video)).problems).toEqual([]);
+  });
+
+  it('says how to write the sharing page instead of a localhost address', () => {
+    const [problem] = checkEdited('MV', set(0, { VideoFallback: 'http://localhost:8081/sharing/KVMV001' })).problems;
+    expect(problem.message).toContain('"/sharing/KVMV001"');
   });
 });
 

@@ -26,7 +26,28 @@ const PICTURE_PATTERN = /^([a-z]+)(\d{3})\.(png|jpg)$/;
 const SIGN_CATEGORIES: ReadonlySet<string> = new Set(['CMS', 'CYS', 'MMS', 'MYS']);
 // Video identifiers go into a cache file name and a download address unencoded: keep them plain.
 const VIDEO_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
-const WEB_ADDRESS_PATTERN = /^https?:\/\/[^\s/]+(\/\S*)?$/;
+const WEB_ADDRESS_PATTERN = /^https?:\/\/([^\s/]+)(\/\S*)?$/;
+// A sharing page named by its path on the app's sharing server, as in "/sharing/KVMV001".
+const SHARING_PATH_PATTERN = /^\/[^/\s]\S*$/;
+// Hosts that mean "this machine": an address naming one works only where it was written.
+const LOCAL_HOST_PATTERN = /^(localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])(:\d+)?$/i;
+
+/** Why a link field's address cannot ship, or undefined when it can. */
+function addressProblem(address: string, pathAllowed: boolean): string | undefined {
+  if (pathAllowed && SHARING_PATH_PATTERN.test(address)) return undefined;
+  const web = WEB_ADDRESS_PATTERN.exec(address);
+  const expected = pathAllowed
+    ? 'must be a path on the sharing server, as in "/sharing/KVMV001", or an http(s) web address'
+    : 'must be an http(s) web address';
+  if (web === null) return expected;
+  const host = web[1].replace(/^[^@]*@/, '');
+  if (LOCAL_HOST_PATTERN.test(host)) {
+    return `names this machine ("${host}"), which works nowhere else; ${
+      pathAllowed ? 'write the path on the sharing server, as in "/sharing/KVMV001"' : 'use the public address'
+    }`;
+  }
+  return undefined;
+}
 
 /**
  * Why a picture name breaks the naming rule (lower-case question number of a category, PNG for
@@ -127,7 +148,8 @@ function checkFields(
     if (q.VideoFallback === '') add('VideoFallback', 'is empty although VideoLinkID is set');
   }
   for (const field of ['VideoFallback', 'RefLink', 'DifficultLink'] as const) {
-    if (q[field] !== '' && !WEB_ADDRESS_PATTERN.test(q[field])) add(field, 'must be an http(s) web address');
+    const problem = q[field] === '' ? undefined : addressProblem(q[field], field === 'VideoFallback');
+    if (problem !== undefined) add(field, problem);
   }
 }
 

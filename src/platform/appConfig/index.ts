@@ -17,6 +17,11 @@ export type AppSettings = {
   storeUrl: string;
   feedbackFormUrl: string;
   zoomFallbackImageUrl: string;
+  /**
+   * The sharing server the question videos come from; the content names its pages relative to
+   * it. Empty: the page's own origin in the browser, no video server on native.
+   */
+  sharingServerUrl: string;
   /** Keeps an in-memory copy of every analytics call for development and browser tests. */
   eventLog: boolean;
 };
@@ -40,6 +45,7 @@ export const settings: AppSettings = {
   storeUrl: extra.storeUrl ?? '',
   feedbackFormUrl: extra.feedbackFormUrl ?? '',
   zoomFallbackImageUrl: extra.zoomFallbackImageUrl ?? '',
+  sharingServerUrl: extra.sharingServerUrl ?? '',
   eventLog: extra.eventLog ?? false,
 };
 

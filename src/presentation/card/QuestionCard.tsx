@@ -9,6 +9,7 @@ import { appVersion, settings } from '@/platform/appConfig';
 import { openInAppBrowser, openURL } from '@/platform/links';
 import { Analytics } from '@/analytics';
 import { CachedVideo } from '@/presentation/video/CachedVideo';
+import { resolveSharingPage } from '@/presentation/video/sharingPage';
 import { Text } from '@/ui/Text';
 import { font18, normalize } from '@/ui/normalize';
 
@@ -95,7 +96,8 @@ export const QuestionCard = memo(function QuestionCard({
     void openURL(feedbackFormAddress(settings.feedbackFormUrl, appVersion, QuestionNo));
   }, [QuestionNo]);
   const handleVideoFallbackPress = useCallback(() => {
-    void openInAppBrowser(VideoFallback);
+    const page = resolveSharingPage(VideoFallback);
+    if (page !== '') void openInAppBrowser(page);
   }, [VideoFallback]);
   const handleDifficultPress = useCallback(() => {
     if (DifficultLink !== '') void openURL(DifficultLink);

@@ -7,6 +7,7 @@ import { normalize } from '@/ui/normalize';
 
 import { checkAndDownload, inFlightDownloads, type CheckDeps, type VideoDisplay } from './checkAndDownload';
 import { ProgressRing } from './ProgressRing';
+import { resolveSharingPage } from './sharingPage';
 import { VideoPlayerBox } from './VideoPlayerBox';
 
 const deps: CheckDeps = {
@@ -23,7 +24,7 @@ const receivedLabel = (bytes: number) =>
 type Props = {
   /** Names the cache file and is part of the download address. */
   videoId: string;
-  /** The video's sharing page on the file-sharing server. */
+  /** The video's sharing page: its path on the sharing server, or a full address. */
   sourceUrl: string;
   /** The file's identifier on the server. */
   videoLinkId: string;
@@ -53,7 +54,8 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
       setFill,
       setReceivedBytes,
     };
-    void checkAndDownload({ videoId, sourceUrl, videoLinkId }, display, deps).catch(() => undefined);
+    const input = { videoId, sourceUrl: resolveSharingPage(sourceUrl), videoLinkId };
+    void checkAndDownload(input, display, deps).catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [videoLinkId]);
 

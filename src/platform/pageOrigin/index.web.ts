@@ -1,0 +1,2 @@
+// Browser: the origin the app's page was served from.
+export const pageOrigin = (): string | null => window.location.origin;
