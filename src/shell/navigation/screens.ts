@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { RecordDetailsScreen } from '@/records/RecordDetailsScreen';
 import { RecordsScreen } from '@/records/RecordsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { MoreScreen } from '@/engagement/MoreScreen';
 import { ResultScreen } from '@/mockTest/ResultScreen';
 import { TestScreen } from '@/mockTest/TestScreen';
 
@@ -34,5 +35,5 @@ export const screens: Record<
   StudyScreen: PendingScreen,
   StudyResultScreen: PendingScreen,
   FavScreen: PendingScreen,
-  MoreScreen: PendingScreen,
+  MoreScreen,
 };
