@@ -32,7 +32,7 @@ test('the start sends "ScreenView_Home" once and no screen_view for Home', async
   await expect(app.getByRole('heading', { name: '模擬筆試' })).toBeVisible();
   await expect
     .poll(() => loggedEvents(app))
-    .toContainEqual({ name: 'ScreenView_Home', params: { platform: 'android' } });
+    .toContainEqual({ name: 'ScreenView_Home', params: { platform: 'web' } });
   const events = await loggedEvents(app);
   expect(events.filter((event) => event.name === 'ScreenView_Home')).toHaveLength(1);
   expect(events.filter((event) => event.name === 'screen_view')).toEqual([]);

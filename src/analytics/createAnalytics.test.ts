@@ -16,6 +16,7 @@ function fakeHandle(options: { throws?: boolean } = {}) {
     };
   const handle: AnalyticsHandle = {
     logEvent: track('logEvent'),
+    logScreenView: track('logScreenView'),
     setAnalyticsCollectionEnabled: track('setAnalyticsCollectionEnabled'),
     setUserProperty: track('setUserProperty'),
   };
@@ -34,7 +35,7 @@ function useEveryOperation(analytics: Analytics) {
 describe('Analytics over a working service', () => {
   it('sends each operation to the service in its own form', async () => {
     const { handle, calls } = fakeHandle();
-    const analytics = createAnalytics({ open: async () => handle });
+    const analytics = createAnalytics({ open: async () => handle, platform: 'android' });
     await settled();
 
     useEveryOperation(analytics);
@@ -42,7 +43,7 @@ describe('Analytics over a working service', () => {
 
     expect(calls).toEqual([
       ['logEvent', 'Record_Remove', { platform: 'android' }],
-      ['logEvent', 'screen_view', { firebase_screen: 'Study', firebase_screen_class: 'Study' }],
+      ['logScreenView', 'Study', 'Study'],
       ['setAnalyticsCollectionEnabled', false],
       ['setUserProperty', 'days_since_install', '3'],
       ['logEvent', 'Test_Start_B', { platform: 'android', type: 'New' }],
@@ -51,7 +52,7 @@ describe('Analytics over a working service', () => {
 
   it('lays the caller parameters over platform', async () => {
     const { handle, calls } = fakeHandle();
-    const analytics = createAnalytics({ open: async () => handle });
+    const analytics = createAnalytics({ open: async () => handle, platform: 'android' });
     analytics.logEvent('Custom', { platform: 'web', count: 2 });
     await settled();
     expect(calls).toEqual([['logEvent', 'Custom', { platform: 'web', count: 2 }]]);
@@ -62,6 +63,7 @@ describe('Analytics over a working service', () => {
     let finishSetUp: (value: AnalyticsHandle) => void = () => undefined;
     const analytics = createAnalytics({
       open: () => new Promise<AnalyticsHandle>((resolve) => (finishSetUp = resolve)),
+      platform: 'android',
     });
 
     analytics.setAnalyticsCollectionEnabled(true);
@@ -80,6 +82,19 @@ describe('Analytics over a working service', () => {
   });
 });
 
+describe('the platform parameter', () => {
+  it.each(['android', 'ios', 'web'])('every event names the platform it runs on: %s', (platform) => {
+    const eventLog: LoggedEvent[] = [];
+    const analytics = createAnalytics({ open: null, eventLog, platform });
+    analytics.logEvent('Share');
+    analytics.logEvent('Fav_Add', { questionNo: 'CM001' });
+    expect(eventLog).toEqual([
+      { name: 'Share', params: { platform } },
+      { name: 'Fav_Add', params: { platform, questionNo: 'CM001' } },
+    ]);
+  });
+});
+
 describe('Analytics without a service', () => {
   it.each([
     ['no configuration', null],
@@ -92,7 +107,7 @@ describe('Analytics without a service', () => {
     ],
     ['an unsupported environment', async () => null],
   ])('with %s every operation is a silent no-op', async (_case, open) => {
-    const analytics = createAnalytics({ open });
+    const analytics = createAnalytics({ open, platform: 'android' });
     expect(() => useEveryOperation(analytics)).not.toThrow();
     await settled();
     expect(() => useEveryOperation(analytics)).not.toThrow();
@@ -104,7 +119,7 @@ describe('Analytics without a service', () => {
     const open = jest.fn(
       () => new Promise<AnalyticsHandle>((_resolve, reject) => (failSetUp = reject)),
     );
-    const analytics = createAnalytics({ open });
+    const analytics = createAnalytics({ open, platform: 'android' });
     analytics.logEvent('ScreenView_Home');
     failSetUp(new Error('offline'));
     await settled();
@@ -115,7 +130,7 @@ describe('Analytics without a service', () => {
 
   it('swallows a service that throws on every call', async () => {
     const { handle, calls } = fakeHandle({ throws: true });
-    const analytics = createAnalytics({ open: async () => handle });
+    const analytics = createAnalytics({ open: async () => handle, platform: 'android' });
     await settled();
     expect(() => useEveryOperation(analytics)).not.toThrow();
     expect(calls).toHaveLength(4);
@@ -125,7 +140,7 @@ describe('Analytics without a service', () => {
 describe('the event log', () => {
   it('keeps every call with its exact name and parameters, with or without a service', async () => {
     const eventLog: LoggedEvent[] = [];
-    const analytics = createAnalytics({ open: null, eventLog });
+    const analytics = createAnalytics({ open: null, eventLog, platform: 'android' });
     useEveryOperation(analytics);
     analytics.logEvent('Fav_Add', { questionNo: 'CM001' });
     await settled();

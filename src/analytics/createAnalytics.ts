@@ -17,6 +17,8 @@ export type AnalyticsOptions = {
   open: (() => Promise<AnalyticsHandle | null>) | null;
   /** When given, every call is appended here with its name and parameters. */
   eventLog?: LoggedEvent[];
+  /** The value of the `platform` parameter every event carries: "android", "ios" or "web". */
+  platform: string;
 };
 
 type HandleState =
@@ -29,7 +31,7 @@ type HandleState =
  * check is asynchronous). Calls made while the set-up is still running are held and delivered
  * in order once it succeeds, so the start-up events are not lost; if it fails they are dropped.
  */
-export function createAnalytics({ open, eventLog }: AnalyticsOptions): Analytics {
+export function createAnalytics({ open, eventLog, platform }: AnalyticsOptions): Analytics {
   let state: HandleState = { kind: 'empty' };
 
   if (open) {
@@ -65,14 +67,14 @@ export function createAnalytics({ open, eventLog }: AnalyticsOptions): Analytics
 
   return {
     logEvent(name, params = {}) {
-      const sent = { platform: 'android', ...params };
+      const sent = { platform, ...params };
       record(name, sent);
       deliver((handle) => handle.logEvent(name, sent));
     },
     logScreenView({ screen_name, screen_class }) {
       const sent = { firebase_screen: screen_name, firebase_screen_class: screen_class };
       record('screen_view', sent);
-      deliver((handle) => handle.logEvent('screen_view', sent));
+      deliver((handle) => handle.logScreenView(screen_name, screen_class));
     },
     setAnalyticsCollectionEnabled(enabled) {
       record('setAnalyticsCollectionEnabled', { enabled });

@@ -5,11 +5,16 @@ import type { LoggedEvent } from './eventLog';
 type Page = { __kestravaEvents?: LoggedEvent[] };
 
 /** Loads the app's analytics module afresh under the given build settings. */
-function loadAnalytics(overrides: Partial<AppSettings>) {
-  const settings = { firebaseConfig: emptyFirebaseConfig, eventLog: false, ...overrides };
+function loadAnalytics(overrides: Partial<AppSettings>, platform = 'android') {
+  const settings = {
+    firebaseConfig: emptyFirebaseConfig,
+    nativeAnalytics: { android: false, ios: false },
+    eventLog: false,
+    ...overrides,
+  };
   let loaded: typeof import('./index') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@/platform/appConfig', () => ({ settings, appVersion: '1.0.0' }));
+    jest.doMock('@/platform/appConfig', () => ({ settings, appVersion: '1.0.0', platformName: platform }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
     loaded = require('./index');
   });
@@ -46,11 +51,11 @@ describe('the app analytics object', () => {
     expect((globalThis as Page).__kestravaEvents).toHaveLength(8);
   });
 
-  it('sends "ScreenView_Home" carrying exactly platform = "android"', () => {
-    const { sendHomeScreenView } = loadAnalytics({ eventLog: true });
+  it.each(['android', 'ios'])('sends "ScreenView_Home" carrying exactly platform = "%s"', (platform) => {
+    const { sendHomeScreenView } = loadAnalytics({ eventLog: true }, platform);
     sendHomeScreenView();
     expect((globalThis as Page).__kestravaEvents).toEqual([
-      { name: 'ScreenView_Home', params: { platform: 'android' } },
+      { name: 'ScreenView_Home', params: { platform } },
     ]);
   });
 

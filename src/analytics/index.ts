@@ -1,18 +1,17 @@
 import { analyticsService } from '@/platform/analytics';
-import { settings, type FirebaseConfig } from '@/platform/appConfig';
+import { platformName, settings } from '@/platform/appConfig';
 
 import { createAnalytics } from './createAnalytics';
 import { createEventLog } from './eventLog';
-
-const isConfigured = (config: FirebaseConfig) => Object.values(config).some((value) => value !== '');
 
 const config = settings.firebaseConfig;
 
 /** The one analytics object of the app, set up when the code loads. */
 export const Analytics = createAnalytics({
   // The default build carries no configuration: no service, every call a silent no-op.
-  open: isConfigured(config) ? () => analyticsService.openAnalytics(config) : null,
+  open: analyticsService.isConfigured(config) ? () => analyticsService.openAnalytics(config) : null,
   eventLog: createEventLog(settings.eventLog),
+  platform: platformName,
 });
 
 /** The start-up report of the first screen, which the screen tracking does not report. */

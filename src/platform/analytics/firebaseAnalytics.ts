@@ -24,6 +24,11 @@ export async function openFirebaseAnalytics(config: FirebaseConfig): Promise<Ana
   const analytics = getAnalytics(app);
   return {
     logEvent: (name, params) => logEvent(analytics, name, params),
+    logScreenView: (screenName, screenClass) =>
+      logEvent(analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenClass,
+      }),
     setAnalyticsCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
     setUserProperty: (name, value) => setUserProperties(analytics, { [name]: value }),
   };

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export type FirebaseConfig = {
   apiKey: string;
@@ -14,6 +15,8 @@ export type FirebaseConfig = {
 export type AppSettings = {
   /** Empty values mean the analytics service is not configured in this build. */
   firebaseConfig: FirebaseConfig;
+  /** Whether the build carries the native analytics SDK's project file, per phone platform. */
+  nativeAnalytics: { android: boolean; ios: boolean };
   storeUrl: string;
   feedbackFormUrl: string;
   zoomFallbackImageUrl: string;
@@ -42,6 +45,7 @@ export const emptyFirebaseConfig: FirebaseConfig = {
 
 export const settings: AppSettings = {
   firebaseConfig: { ...emptyFirebaseConfig, ...extra.firebaseConfig },
+  nativeAnalytics: { android: false, ios: false, ...extra.nativeAnalytics },
   storeUrl: extra.storeUrl ?? '',
   feedbackFormUrl: extra.feedbackFormUrl ?? '',
   zoomFallbackImageUrl: extra.zoomFallbackImageUrl ?? '',
@@ -51,3 +55,6 @@ export const settings: AppSettings = {
 
 /** The version of the build configuration, shown in the app and sent with feedback. */
 export const appVersion: string = Constants.expoConfig?.version ?? '';
+
+/** The platform this build runs on, as analytics reports it. */
+export const platformName: string = Platform.OS;
