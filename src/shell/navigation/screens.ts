@@ -4,6 +4,7 @@ import { RecordDetailsScreen } from '@/records/RecordDetailsScreen';
 import { RecordsScreen } from '@/records/RecordsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { MoreScreen } from '@/engagement/MoreScreen';
+import { FavScreen } from '@/favourites/FavScreen';
 import { ResultScreen } from '@/mockTest/ResultScreen';
 import { TestScreen } from '@/mockTest/TestScreen';
 
@@ -34,6 +35,6 @@ export const screens: Record<
   StudySelectScreen: PendingScreen,
   StudyScreen: PendingScreen,
   StudyResultScreen: PendingScreen,
-  FavScreen: PendingScreen,
+  FavScreen,
   MoreScreen,
 };

@@ -16,6 +16,8 @@ export type SwipeRowProps = {
   /** The row's own look; `pressedStyle` is added while a finger is on it. */
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
+  /** The delete button's red; each list keeps its own shade. */
+  deleteColor?: string;
   testID?: string;
   children: ReactNode;
 };
@@ -26,6 +28,7 @@ export const SwipeRow = memo(function SwipeRow({
   onDelete,
   style,
   pressedStyle,
+  deleteColor,
   testID,
   children,
 }: SwipeRowProps) {
@@ -52,7 +55,11 @@ export const SwipeRow = memo(function SwipeRow({
       accessibilityRole="button"
       accessibilityLabel="刪除"
       onPress={onDelete}
-      style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}>
+      style={({ pressed }) => [
+        styles.delete,
+        deleteColor !== undefined && { backgroundColor: deleteColor },
+        pressed && styles.deletePressed,
+      ]}>
       <MaterialCommunityIcons name="delete-forever" size={normalize(30)} color="white" />
     </Pressable>
   );

@@ -1,0 +1,34 @@
+import { getQuestion, type Question } from '@/bank';
+
+/** A listed favourite: the number as stored (a toggle needs it as it is) and its question. */
+export type FavouriteRow = { questionNo: string; question: Question };
+
+/**
+ * The favourites that have a question in the bank, in stored order (oldest first). A number is
+ * looked up without surrounding blanks; numbers without a question are left out.
+ */
+export function favouriteRows(
+  fav: readonly string[],
+  lookup: (questionNo: string) => Question | undefined = getQuestion,
+): FavouriteRow[] {
+  const rows: FavouriteRow[] = [];
+  for (const questionNo of fav) {
+    const question = typeof questionNo === 'string' ? lookup(questionNo.trim()) : undefined;
+    if (question) rows.push({ questionNo, question });
+  }
+  return rows;
+}
+
+/** What "開始" hands to the favourites study run: every stored number, newest first. */
+export function favouritesStudyParams(fav: readonly string[]) {
+  return {
+    studyCategory: 'fav' as const,
+    random: true,
+    qStart: 0,
+    qEnd: 0,
+    studyStatus: {},
+    excludeCorrect: false,
+    preFilledQuestions: [...fav].reverse(),
+    filterMode: 'none' as const,
+  };
+}
