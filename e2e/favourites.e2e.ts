@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, loggedEvents, test } from './fixtures';
+
+type Content = { QuestionNo: string; QuestionBody: string; ImageSrc: string; isDelete: string }[];
+
+// Questions in force of the shipped bank: three sign questions (with pictures) and three without.
+const contentDir = path.join(__dirname, '..', 'src', 'bank', 'content');
+const inForce = (code: string) =>
+  (JSON.parse(readFileSync(path.join(contentDir, `${code}.json`), 'utf8')) as Content).filter(
+    (question) => question.isDelete !== 'Y',
+  );
+const signs = inForce('CMS').filter((question) => question.ImageSrc !== '').slice(0, 3);
+const plain = inForce('BM').filter((question) => question.ImageSrc === '').slice(0, 3);
+const [A, B, C] = plain;
+
+const storedFavourites = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('@fav_questions') ?? 'null') as string[] | null);
+
+async function seedAndReload(page: Page, favourites: string[]) {
+  await page.evaluate((value) => localStorage.setItem('@fav_questions', JSON.stringify(value)), favourites);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
+}
+
+/** The favourites tab as the browser shows it. */
+class FavouritesPage {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.getByRole('tab', { name: /收藏/ }).click();
+    await expect(this.page).toHaveTitle('收藏');
+  }
+
+  get rows() {
+    return this.page.getByTestId(/^fav-row-/).filter({ visible: true });
+  }
+
+  row(questionNo: string) {
+    return this.page.getByTestId(`fav-row-${questionNo}`).filter({ visible: true });
+  }
+
+  async rowNumbers() {
+    const ids = await this.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    return ids.map((id) => id?.replace('fav-row-', ''));
+  }
+
+  /** Swipes the row to the left with the mouse, in small steps as a finger would. */
+  async swipeLeft(questionNo: string) {
+    const box = (await this.row(questionNo).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 40, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + 60, y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}
+
+test('the rows show the newest favourite first, numbered, with pictures of sign questions', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, signs[0].QuestionNo, B.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  expect(await favourites.rowNumbers()).toEqual([B.QuestionNo, signs[0].QuestionNo, A.QuestionNo]);
+  await expect(favourites.rows.nth(0)).toHaveText(`1. ${B.QuestionBody}`);
+  await expect(favourites.rows.nth(2)).toHaveText(`3. ${A.QuestionBody}`);
+  await expect(favourites.row(signs[0].QuestionNo).locator('img')).toHaveCount(1);
+  await expect(app.getByText('重溫所有已收藏的題目')).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('favourites.png') });
+
+  await favourites.rows.nth(1).click();
+  const dialog = app.getByTestId('fav-question-dialog');
+  await expect(dialog.getByText(`1. ${signs[0].QuestionBody}`)).toBeVisible();
+  await app.screenshot({ path: test.info().outputPath('favourites-dialog.png') });
+  await dialog.getByRole('button', { name: '關閉' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await loggedEvents(app)).filter(({ name }) => name === 'Fav_View')).toEqual([
+    { name: 'Fav_View', params: expect.objectContaining({ questionNo: signs[0].QuestionNo }) },
+  ]);
+});
+
+test('a question favourited in a mock test shows at the top when the tab is next shown', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  expect(await favourites.rowNumbers()).toEqual([A.QuestionNo]);
+
+  await app.getByRole('tab', { name: /模擬筆試/ }).click();
+  await app.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+  const card = app.getByTestId('question-card').filter({ visible: true });
+  const questionNo = (await card.getByText(/^[A-Z]+\d{3}$/).textContent())!;
+  await card.getByRole('button', { name: '加入收藏' }).click();
+  await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible();
+
+  await favourites.open();
+  await expect.poll(() => favourites.rowNumbers()).toEqual([questionNo, A.QuestionNo]);
+  await expect(favourites.rows.first()).toContainText('1. ');
+});
+
+test('a row swiped away stays gone after leaving the tab and after a reload', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, B.QuestionNo, C.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  await favourites.swipeLeft(B.QuestionNo);
+  // Every row carries its delete action, hidden behind it until swiped; B is the second row.
+  const deleteButton = app.getByRole('button', { name: '刪除' }).nth(1);
+  await expect(deleteButton).toBeInViewport();
+  await deleteButton.click();
+
+  await expect.poll(() => storedFavourites(app)).toEqual([A.QuestionNo, C.QuestionNo]);
+  await expect.poll(() => favourites.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
+  await expect(favourites.rows.nth(1)).toHaveText(`2. ${A.QuestionBody}`);
+
+  await app.getByRole('tab', { name: /更多/ }).click();
+  await favourites.open();
+  expect(await favourites.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
+  await app.reload();
+  await favourites.open();
+  await expect.poll(() => favourites.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
+});
+
+test('clearing all favourites behind its confirmation leaves "沒有紀錄"', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, B.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  const clear = app.getByRole('button', { name: '清除所有紀錄' });
+  await clear.scrollIntoViewIfNeeded();
+  await clear.click();
+  const confirmation = app.getByRole('alertdialog', { name: '確定清除所有紀錄?' });
+  await expect(confirmation).toContainText('清除後將無法還原');
+  await confirmation.getByRole('button', { name: '取消' }).click();
+  expect(await storedFavourites(app)).toEqual([A.QuestionNo, B.QuestionNo]);
+
+  await clear.click();
+  await confirmation.getByRole('button', { name: '確定清除紀錄' }).click();
+  await expect.poll(() => storedFavourites(app)).toEqual([]);
+  await expect(app.getByText('沒有紀錄', { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('"開始" opens the favourites study run and reports how many favourites it holds', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, 'XX999', B.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  await app.getByRole('button', { name: '開始' }).click();
+  await expect(app).toHaveTitle('溫習模式');
+  expect((await loggedEvents(app)).filter(({ name }) => name === 'Fav_Study_All')).toEqual([
+    { name: 'Fav_Study_All', params: expect.objectContaining({ count: 3 }) },
+  ]);
+});
