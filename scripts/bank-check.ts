@@ -1,12 +1,14 @@
 // `npm run bank:check`: checks the question content and the picture map; exits 1 on any fault.
 import { formatProblem } from '../src/bank/validation';
+import { checkClips, defaultClipPaths } from './bank/checkClips';
 import { checkContent } from './bank/checkContent';
-import { defaultPaths } from './bank/contentFiles';
+import { defaultPaths, readContent } from './bank/contentFiles';
 
-const problems = checkContent(defaultPaths());
+const paths = defaultPaths();
+const problems = [...checkContent(paths), ...checkClips(readContent(paths).contents, defaultClipPaths())];
 for (const problem of problems) console.error(formatProblem(problem));
 if (problems.length > 0) {
   console.error(`bank:check: ${problems.length} problem(s)`);
   process.exit(1);
 }
-console.log('bank:check: the content is valid and the picture map is up to date');
+console.log('bank:check: the content is valid, the picture map is up to date and every video question has its clip');

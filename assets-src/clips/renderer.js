@@ -1,0 +1,889 @@
+// Draws one frame of a question clip: a road scene seen from the rider's or driver's seat, in
+// right-hand traffic. A scene (assets-src/clips/<id>.json) places the road, the other road users
+// and their paths in world metres: x to the right, y up, z ahead along the road. The own vehicle
+// moves by its own keyframes. Loaded into a page by scripts/make-question-clips.ts, which calls
+// drawFrame(scene, t) for every frame and encodes the canvas.
+/* eslint-disable */
+(function () {
+  const NEAR = 0.25;
+  const FAR = 260;
+
+  // ---------- helpers ----------
+  const lerp = (a, b, k) => a + (b - a) * k;
+  const clamp = (v, lo, hi) => Math.max(lo, Math.min(hi, v));
+
+  /** The value of keyframes [[t, v...], ...] at time t, each component linear between frames. */
+  function track(frames, t) {
+    if (!frames || frames.length === 0) return null;
+    if (t <= frames[0][0]) return frames[0].slice(1);
+    for (let i = 1; i < frames.length; i += 1) {
+      const [t1] = frames[i];
+      if (t <= t1) {
+        const [t0] = frames[i - 1];
+        const k = t1 === t0 ? 1 : (t - t0) / (t1 - t0);
+        return frames[i].slice(1).map((v, n) => lerp(frames[i - 1][n + 1], v, k));
+      }
+    }
+    return frames[frames.length - 1].slice(1);
+  }
+
+  /** Distance travelled by time t under speed keyframes [[t, metres per second], ...]. */
+  function travelled(speed, t) {
+    let distance = 0;
+    const step = 1 / 120;
+    for (let s = 0; s < t; s += step) distance += track(speed, Math.min(s + step / 2, t))[0] * Math.min(step, t - s);
+    return distance;
+  }
+
+  function within(spans, t) {
+    return (spans || []).some(([from, to]) => t >= from && t <= to);
+  }
+
+  /** A small deterministic random source, so every render of a scene is the same. */
+  function random(seed) {
+    let state = seed >>> 0 || 1;
+    return () => {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      return ((state >>> 0) % 100000) / 100000;
+    };
+  }
+
+  function shade(hex, factor) {
+    const n = parseInt(hex.slice(1), 16);
+    const channel = (shift) => clamp(Math.round(((n >> shift) & 255) * factor), 0, 255);
+    return `rgb(${channel(16)},${channel(8)},${channel(0)})`;
+  }
+
+  // ---------- the camera ----------
+  function camera(scene, t) {
+    const own = scene.own;
+    const eyeHeight = scene.vehicle === 'car' ? 1.2 : 1.35;
+    if (own.path) {
+      // A path for turns: where the own vehicle is, and its heading from its motion.
+      const [x, z] = track(own.path, t);
+      const [x2, z2] = track(own.path, t + 0.1);
+      const yaw = Math.hypot(x2 - x, z2 - z) > 0.01 ? Math.atan2(x2 - x, z2 - z) : (own.yaw ?? 0) * (Math.PI / 180);
+      return { x, z, y: eyeHeight, yaw };
+    }
+    const z = (own.z0 || 0) + travelled(own.speed, t);
+    const value = (v, fallback) => (v === undefined ? fallback : typeof v === 'number' ? v : track(v, t)[0]);
+    const x = value(own.x, 1.75);
+    const yaw = (value(own.yaw, 0) * Math.PI) / 180;
+    return { x, z, y: eyeHeight, yaw };
+  }
+
+  function makeView(cam, width, height, horizonShare) {
+    const f = width * 0.85;
+    const cos = Math.cos(cam.yaw);
+    const sin = Math.sin(cam.yaw);
+    return {
+      width,
+      height,
+      f,
+      horizon: height * horizonShare,
+      toCamera(p) {
+        const dx = p[0] - cam.x;
+        const dz = p[2] - cam.z;
+        return [dx * cos - dz * sin, p[1] - cam.y, dx * sin + dz * cos];
+      },
+      project(c) {
+        return [width / 2 + (f * c[0]) / c[2], this.horizon - (f * c[1]) / c[2]];
+      },
+    };
+  }
+
+  /** Clips a camera-space polygon to the part in front of the near plane. */
+  function clipNear(points) {
+    const out = [];
+    for (let i = 0; i < points.length; i += 1) {
+      const a = points[i];
+      const b = points[(i + 1) % points.length];
+      const aIn = a[2] >= NEAR;
+      const bIn = b[2] >= NEAR;
+      if (aIn) out.push(a);
+      if (aIn !== bIn) {
+        const k = (NEAR - a[2]) / (b[2] - a[2]);
+        out.push([lerp(a[0], b[0], k), lerp(a[1], b[1], k), NEAR]);
+      }
+    }
+    return out;
+  }
+
+  function fillPolygon(ctx, view, worldPoints, color, alpha) {
+    const clipped = clipNear(worldPoints.map((p) => view.toCamera(p)));
+    if (clipped.length < 3) return;
+    ctx.beginPath();
+    clipped.forEach((c, i) => {
+      const [sx, sy] = view.project(c);
+      if (i === 0) ctx.moveTo(sx, sy);
+      else ctx.lineTo(sx, sy);
+    });
+    ctx.closePath();
+    ctx.globalAlpha = alpha ?? 1;
+    ctx.fillStyle = color;
+    ctx.fill();
+    ctx.globalAlpha = 1;
+  }
+
+  /** A flat rectangle on the ground (or at height y), x0..x1 across, z0..z1 along. */
+  function groundRect(ctx, view, x0, x1, z0, z1, color, y = 0, alpha) {
+    fillPolygon(ctx, view, [[x0, y, z0], [x1, y, z0], [x1, y, z1], [x0, y, z1]], color, alpha);
+  }
+
+  // ---------- the road ----------
+  function drawGround(ctx, view, scene, t, cam) {
+    const road = scene.road;
+    const lane = road.laneWidth ?? 3.4;
+    const right = road.lanesRight ?? 1;
+    const left = road.lanesLeft ?? 1;
+    const shoulder = road.shoulder ?? 2.4;
+    const walk = road.sidewalk ?? 3;
+    const roadRight = right * lane + shoulder;
+    const roadLeft = -left * lane - (road.shoulderLeft ?? 1);
+    const z0 = cam.z - 120;
+    const z1 = cam.z + FAR;
+    const wet = scene.weather === 'rain';
+
+    ctx.fillStyle = scene.ground ?? '#7a9a5a';
+    ctx.fillRect(0, view.horizon, view.width, view.height - view.horizon);
+    const asphalt = wet ? '#3d4147' : '#5b5f66';
+    groundRect(ctx, view, roadLeft, roadRight, z0, z1, asphalt);
+    // sidewalks on both sides
+    groundRect(ctx, view, roadRight, roadRight + walk, z0, z1, '#b9b3a8', 0.15);
+    groundRect(ctx, view, roadLeft - walk, roadLeft, z0, z1, '#b9b3a8', 0.15);
+    groundRect(ctx, view, roadRight, roadRight + 0.18, z0, z1, '#8c8a84', 0.15);
+    groundRect(ctx, view, roadLeft - 0.18, roadLeft, z0, z1, '#8c8a84', 0.15);
+
+    // side streets cut through the sidewalk and run off to the side
+    for (const street of scene.sideStreets ?? []) {
+      const half = (street.width ?? 7) / 2;
+      const far = street.side === 'left' ? roadLeft - 80 : roadRight + 80;
+      const near = street.side === 'left' ? roadLeft : roadRight;
+      groundRect(ctx, view, Math.min(near, far), Math.max(near, far), street.z - half, street.z + half, asphalt, 0.16);
+      if (street.cross) groundRect(ctx, view, roadLeft - 80, roadLeft, street.z - half, street.z + half, asphalt, 0.16);
+    }
+
+    // lane markings
+    const white = wet ? '#d8d8d0' : '#f2f2ec';
+    const yellow = '#f1c232';
+    groundRect(ctx, view, roadRight - shoulder - 0.1, roadRight - shoulder + 0.05, z0, z1, white, 0.01);
+    const gaps = (scene.sideStreets ?? []).map((s) => [s.z - (s.width ?? 7) / 2, s.z + (s.width ?? 7) / 2]);
+    const junctionAt = (z) => gaps.some(([a, b]) => z > a && z < b) || (scene.junction && z > scene.junction.z0 && z < scene.junction.z1);
+    if (road.center === 'double-yellow') {
+      for (const offset of [-0.14, 0.06]) {
+        for (let z = Math.floor(z0); z < z1; z += 4) {
+          if (!junctionAt(z)) groundRect(ctx, view, offset - 0.04, offset + 0.04, z, z + 4, yellow, 0.01);
+        }
+      }
+    } else if (road.center !== 'none') {
+      for (let z = Math.floor(z0 / 8) * 8; z < z1; z += 8) {
+        if (!junctionAt(z)) groundRect(ctx, view, -0.07, 0.07, z, z + 4, white, 0.01);
+      }
+    }
+    for (let n = 1; n < right; n += 1) {
+      for (let z = Math.floor(z0 / 8) * 8; z < z1; z += 8) {
+        if (!junctionAt(z)) groundRect(ctx, view, n * lane - 0.06, n * lane + 0.06, z, z + 4, white, 0.01);
+      }
+    }
+    // the motorcycle waiting box and stop line before a junction
+    for (const line of scene.stopLines ?? []) {
+      groundRect(ctx, view, 0, right * lane + (line.toEdge ? shoulder : 0), line.z - 0.3, line.z, white, 0.01);
+      if (line.waitingBox) {
+        groundRect(ctx, view, 0.1, right * lane + shoulder - 0.2, line.z + 0.2, line.z + 3, '#d9534f', 0.008, 0.35);
+      }
+    }
+    for (const walkway of scene.crosswalks ?? []) {
+      const from = walkway.x0 ?? roadLeft;
+      const to = walkway.x1 ?? roadRight;
+      if (walkway.along) {
+        // a crosswalk over a side street: its stripes lie along the side street
+        for (let z = walkway.z0; z < walkway.z1; z += 1.0) groundRect(ctx, view, walkway.x0, walkway.x0 + 3, z, z + 0.5, white, 0.01);
+      } else {
+        for (let x = from + 0.2; x < to; x += 1.0) groundRect(ctx, view, x, x + 0.5, walkway.z, walkway.z + 3, white, 0.01);
+      }
+    }
+    for (const rail of scene.rails ?? []) {
+      for (let s = -1; s < 5; s += 0.8) groundRect(ctx, view, roadLeft - 6, roadRight + 6, rail.z + s, rail.z + s + 0.25, '#6b5b4b', 0.02);
+      for (const offset of [0.6, 2.1]) groundRect(ctx, view, roadLeft - 6, roadRight + 6, rail.z + offset, rail.z + offset + 0.08, '#c9ced6', 0.04);
+    }
+    for (const cover of scene.manholes ?? []) {
+      const points = [];
+      for (let a = 0; a < Math.PI * 2; a += Math.PI / 12) points.push([cover.x + Math.cos(a) * 0.35, 0.02, cover.z + Math.sin(a) * 0.35]);
+      fillPolygon(ctx, view, points, wet ? '#9aa3ad' : '#4a4a4a');
+      if (wet) {
+        const glint = points.map(([x, y, z]) => [cover.x + (x - cover.x) * 0.5, y + 0.001, cover.z + (z - cover.z) * 0.5]);
+        fillPolygon(ctx, view, glint, '#e6edf5', 0.7);
+      }
+    }
+    for (const mark of scene.groundMarks ?? []) {
+      groundRect(ctx, view, mark.x0, mark.x1, mark.z0, mark.z1, mark.color ?? white, 0.012, mark.alpha);
+    }
+    if (wet) {
+      // reflections of the sky on the wet road
+      groundRect(ctx, view, roadLeft, roadRight, cam.z + 12, z1, '#aab4c0', 0.005, 0.12);
+    }
+  }
+
+  // ---------- solid things ----------
+  /** The faces of a box standing on the ground, turned by heading (degrees; 0 = away from us). */
+  function boxFaces(x, z, width, length, y0, y1, heading) {
+    const a = (heading * Math.PI) / 180;
+    const along = [Math.sin(a), Math.cos(a)];
+    const across = [Math.cos(a), -Math.sin(a)];
+    const corner = (u, v, y) => [x + across[0] * u + along[0] * v, y, z + across[1] * u + along[1] * v];
+    const w = width / 2;
+    const l = length / 2;
+    const c = {
+      lb: (y) => corner(-w, -l, y),
+      rb: (y) => corner(w, -l, y),
+      rf: (y) => corner(w, l, y),
+      lf: (y) => corner(-w, l, y),
+    };
+    return {
+      rear: [c.lb(y0), c.rb(y0), c.rb(y1), c.lb(y1)],
+      front: [c.rf(y0), c.lf(y0), c.lf(y1), c.rf(y1)],
+      left: [c.lf(y0), c.lb(y0), c.lb(y1), c.lf(y1)],
+      right: [c.rb(y0), c.rf(y0), c.rf(y1), c.rb(y1)],
+      top: [c.lb(y1), c.rb(y1), c.rf(y1), c.lf(y1)],
+      corner,
+    };
+  }
+
+  const FACE_LIGHT = { top: 1.12, rear: 0.92, front: 1.0, left: 0.78, right: 0.7 };
+
+  function faceFacesCamera(view, face) {
+    const c = face.map((p) => view.toCamera(p));
+    const u = [c[1][0] - c[0][0], c[1][1] - c[0][1], c[1][2] - c[0][2]];
+    const v = [c[2][0] - c[0][0], c[2][1] - c[0][1], c[2][2] - c[0][2]];
+    const normal = [u[1] * v[2] - u[2] * v[1], u[2] * v[0] - u[0] * v[2], u[0] * v[1] - u[1] * v[0]];
+    // The faces are wound with their normals pointing into the box: a face is seen from outside
+    // when its inward normal points away from the camera.
+    return normal[0] * c[0][0] + normal[1] * c[0][1] + normal[2] * c[0][2] > 0;
+  }
+
+  function drawBox(ctx, view, faces, color, names = ['rear', 'front', 'left', 'right', 'top']) {
+    const visible = names
+      .map((name) => ({ name, face: faces[name] }))
+      .filter(({ face }) => faceFacesCamera(view, face))
+      .map((entry) => ({ ...entry, depth: entry.face.reduce((sum, p) => sum + view.toCamera(p)[2], 0) / 4 }))
+      .sort((a, b) => b.depth - a.depth);
+    for (const { name, face } of visible) fillPolygon(ctx, view, face, shade(color, FACE_LIGHT[name]));
+    return new Set(visible.map(({ name }) => name));
+  }
+
+  /** A patch on a face: u and v from 0 to 1 across the face's four corners. */
+  function facePatch(face, u0, u1, v0, v1) {
+    const at = (u, v) => {
+      const bottom = face[0].map((a, i) => lerp(a, face[1][i], u));
+      const top = face[3].map((a, i) => lerp(a, face[2][i], u));
+      return bottom.map((a, i) => lerp(a, top[i], v));
+    };
+    return [at(u0, v0), at(u1, v0), at(u1, v1), at(u0, v1)];
+  }
+
+  function shadow(ctx, view, x, z, width, length, heading) {
+    const faces = boxFaces(x, z, width * 1.05, length * 1.02, 0.01, 0.01, heading);
+    fillPolygon(ctx, view, faces.top, '#000000', 0.25);
+  }
+
+  function blinkOn(t) {
+    return Math.floor(t * 3) % 2 === 0;
+  }
+
+  function drawCar(ctx, view, thing, t, state) {
+    const width = thing.width ?? 1.8;
+    const length = thing.length ?? 4.4;
+    const color = thing.color ?? '#c0392b';
+    const { x, z, heading } = state;
+    shadow(ctx, view, x, z, width, length, heading);
+    const body = boxFaces(x, z, width, length, 0.3, 0.95, heading);
+    const wheels = boxFaces(x, z, width * 0.96, length * 0.86, 0.02, 0.32, heading);
+    drawBox(ctx, view, wheels, '#1e1e1e');
+    const seen = drawBox(ctx, view, body, color);
+    const cabin = boxFaces(x + Math.sin((heading * Math.PI) / 180) * -0.2, z + Math.cos((heading * Math.PI) / 180) * -0.2, width * 0.86, length * 0.52, 0.95, 1.45, heading);
+    const cabinSeen = drawBox(ctx, view, cabin, '#2b3440');
+    if (thing.occupant && cabinSeen.has('rear')) {
+      fillPolygon(ctx, view, facePatch(cabin.rear, 0.12, 0.38, 0.05, 0.85), '#11151a');
+    }
+    if (thing.occupant && cabinSeen.has('left')) {
+      fillPolygon(ctx, view, facePatch(cabin.left, 0.25, 0.55, 0.05, 0.85), '#0d1014');
+    }
+    // lights on the rear and front faces
+    const braking = within(thing.brake, t);
+    if (seen.has('rear')) {
+      fillPolygon(ctx, view, facePatch(body.rear, 0.03, 0.2, 0.45, 0.8), braking ? '#ff2a2a' : '#8a1c1c');
+      fillPolygon(ctx, view, facePatch(body.rear, 0.8, 0.97, 0.45, 0.8), braking ? '#ff2a2a' : '#8a1c1c');
+      if (braking) fillPolygon(ctx, view, facePatch(cabin.rear, 0.4, 0.6, 0.85, 0.95), '#ff4040');
+      fillPolygon(ctx, view, facePatch(body.rear, 0.35, 0.65, 0.15, 0.4), '#e8e8e0');
+    }
+    if (seen.has('front')) {
+      fillPolygon(ctx, view, facePatch(body.front, 0.05, 0.22, 0.5, 0.8), '#f7f3d0');
+      fillPolygon(ctx, view, facePatch(body.front, 0.78, 0.95, 0.5, 0.8), '#f7f3d0');
+    }
+    const signal = thing.signal && within(thing.signal.spans ?? [[0, 99]], t) && blinkOn(t) ? thing.signal.side : null;
+    if (signal) {
+      const rearPatch = signal === 'right' ? [0.8, 0.97] : [0.03, 0.2];
+      const frontPatch = signal === 'right' ? [0.05, 0.22] : [0.78, 0.95];
+      if (seen.has('rear')) fillPolygon(ctx, view, facePatch(body.rear, rearPatch[0], rearPatch[1], 0.82, 0.98), '#ffb300');
+      if (seen.has('front')) fillPolygon(ctx, view, facePatch(body.front, frontPatch[0], frontPatch[1], 0.82, 0.98), '#ffb300');
+    }
+    if (thing.door) {
+      // the driver's door on the left side, hinged at its front edge, swinging out
+      const opening = clamp((t - thing.door.at) / 0.6, 0, 1) * 60;
+      if (opening > 0) {
+        const a = ((heading + opening) * Math.PI) / 180;
+        const h = (heading * Math.PI) / 180;
+        const hinge = [x - Math.cos(h) * (width / 2) + Math.sin(h) * 0.5, z + Math.sin(h) * (width / 2) + Math.cos(h) * 0.5];
+        const tip = [hinge[0] - Math.sin(a) * 1.1, hinge[1] - Math.cos(a) * 1.1];
+        fillPolygon(ctx, view, [[hinge[0], 0.35, hinge[1]], [tip[0], 0.35, tip[1]], [tip[0], 1.35, tip[1]], [hinge[0], 1.35, hinge[1]]], shade(color, 0.85));
+      }
+    }
+  }
+
+  function drawBus(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    const width = 2.5;
+    const length = thing.length ?? 11;
+    const color = thing.color ?? '#2e86c1';
+    shadow(ctx, view, x, z, width, length, heading);
+    const body = boxFaces(x, z, width, length, 0.3, 3.1, heading);
+    drawBox(ctx, view, boxFaces(x, z, width * 0.95, length * 0.8, 0.02, 0.35, heading), '#1e1e1e');
+    const seen = drawBox(ctx, view, body, color);
+    for (const side of ['left', 'right', 'rear', 'front']) {
+      if (!seen.has(side)) continue;
+      fillPolygon(ctx, view, facePatch(body[side], 0.04, 0.96, 0.5, 0.85), '#26323f');
+    }
+    if (seen.has('rear')) {
+      const braking = within(thing.brake, t);
+      fillPolygon(ctx, view, facePatch(body.rear, 0.04, 0.16, 0.12, 0.3), braking ? '#ff2a2a' : '#8a1c1c');
+      fillPolygon(ctx, view, facePatch(body.rear, 0.84, 0.96, 0.12, 0.3), braking ? '#ff2a2a' : '#8a1c1c');
+    }
+    const signal = thing.signal && within(thing.signal.spans ?? [[0, 99]], t) && blinkOn(t) ? thing.signal.side : null;
+    if (signal && seen.has('rear')) {
+      const u = signal === 'right' ? [0.84, 0.96] : [0.04, 0.16];
+      fillPolygon(ctx, view, facePatch(body.rear, u[0], u[1], 0.32, 0.42), '#ffb300');
+    }
+  }
+
+  function drawTruck(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    const width = 2.5;
+    const color = thing.color ?? '#e6e6e6';
+    const h = (heading * Math.PI) / 180;
+    const cabZ = [x + Math.sin(h) * 3.6, z + Math.cos(h) * 3.6];
+    const boxC = [x - Math.sin(h) * 0.9, z - Math.cos(h) * 0.9];
+    shadow(ctx, view, x, z, width, 9, heading);
+    drawBox(ctx, view, boxFaces(x, z, width * 0.95, 8, 0.02, 0.45, heading), '#1e1e1e');
+    const cab = boxFaces(cabZ[0], cabZ[1], width, 1.9, 0.45, 2.9, heading);
+    const cargo = boxFaces(boxC[0], boxC[1], width, 6.6, 0.6, 3.6, heading);
+    const parts = [
+      { faces: cab, color: thing.cabColor ?? '#2e7d32' },
+      { faces: cargo, color },
+    ].sort((a, b) => view.toCamera(b.faces.top[0])[2] - view.toCamera(a.faces.top[0])[2]);
+    let cargoSeen = new Set();
+    for (const part of parts) {
+      const seen = drawBox(ctx, view, part.faces, part.color);
+      if (part.faces === cargo) cargoSeen = seen;
+      if (part.faces === cab && seen.has('front')) fillPolygon(ctx, view, facePatch(cab.front, 0.06, 0.94, 0.55, 0.9), '#26323f');
+    }
+    const signal = thing.signal && within(thing.signal.spans ?? [[0, 99]], t) && blinkOn(t) ? thing.signal.side : null;
+    if (cargoSeen.has('rear')) {
+      fillPolygon(ctx, view, facePatch(cargo.rear, 0.03, 0.14, 0.03, 0.1), within(thing.brake, t) ? '#ff2a2a' : '#8a1c1c');
+      fillPolygon(ctx, view, facePatch(cargo.rear, 0.86, 0.97, 0.03, 0.1), within(thing.brake, t) ? '#ff2a2a' : '#8a1c1c');
+      if (signal) {
+        const u = signal === 'right' ? [0.86, 0.97] : [0.03, 0.14];
+        fillPolygon(ctx, view, facePatch(cargo.rear, u[0], u[1], 0.11, 0.17), '#ffb300');
+      }
+    }
+    if (signal && cargoSeen.has(signal)) {
+      // the side marker lamps blink with the turn signal
+      fillPolygon(ctx, view, facePatch(cargo[signal], 0.45, 0.52, 0.03, 0.09), '#ffb300');
+    }
+  }
+
+  /** A person seen at their feet's point: a figure scaled by distance, legs swinging when walking. */
+  function drawPerson(ctx, view, thing, t, state, moving) {
+    const c = view.toCamera([state.x, 0, state.z]);
+    if (c[2] < NEAR + 0.3) return;
+    const [sx, sy] = view.project(c);
+    const scale = view.f / c[2];
+    const height = (thing.child ? 1.15 : 1.7) * scale;
+    const width = height * 0.28;
+    const swing = moving ? Math.sin(t * 9) * width * 0.35 : 0;
+    ctx.fillStyle = '#000000';
+    ctx.globalAlpha = 0.25;
+    ctx.beginPath();
+    ctx.ellipse(sx, sy, width * 0.8, width * 0.2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = thing.legs ?? '#2f3b52';
+    ctx.fillRect(sx - width * 0.35 + swing, sy - height * 0.48, width * 0.3, height * 0.48);
+    ctx.fillRect(sx + width * 0.05 - swing, sy - height * 0.48, width * 0.3, height * 0.48);
+    ctx.fillStyle = thing.shirt ?? '#e67e22';
+    ctx.fillRect(sx - width / 2, sy - height * 0.82, width, height * 0.36);
+    ctx.fillStyle = '#f1c9a5';
+    ctx.beginPath();
+    ctx.arc(sx, sy - height * 0.9, height * 0.085, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = thing.hair ?? '#2b2118';
+    ctx.beginPath();
+    ctx.arc(sx, sy - height * 0.925, height * 0.07, Math.PI, 0);
+    ctx.fill();
+    if (thing.phone) {
+      ctx.fillStyle = thing.shirt ?? '#e67e22';
+      ctx.fillRect(sx + width * 0.3, sy - height * 0.8, width * 0.18, height * 0.16);
+      ctx.fillStyle = '#1b1b1b';
+      ctx.fillRect(sx + width * 0.18, sy - height * 0.84, width * 0.22, height * 0.09);
+      ctx.fillStyle = '#8fd3ff';
+      ctx.fillRect(sx + width * 0.2, sy - height * 0.835, width * 0.17, height * 0.07);
+    }
+    if (thing.umbrella) {
+      ctx.fillStyle = thing.umbrella;
+      ctx.beginPath();
+      ctx.arc(sx, sy - height * 1.02, width * 1.2, Math.PI, 0);
+      ctx.fill();
+    }
+  }
+
+  function drawTwoWheeler(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    const color = thing.color ?? '#1565c0';
+    shadow(ctx, view, x, z, 0.7, 1.9, heading);
+    drawBox(ctx, view, boxFaces(x, z, 0.22, 1.8, 0.02, 0.5, heading), '#1e1e1e');
+    const body = boxFaces(x, z, 0.62, 1.7, 0.35, 0.95, heading);
+    const seen = drawBox(ctx, view, body, color);
+    if (seen.has('rear')) fillPolygon(ctx, view, facePatch(body.rear, 0.3, 0.7, 0.5, 0.75), within(thing.brake, t) ? '#ff2a2a' : '#8a1c1c');
+    if (seen.has('front')) fillPolygon(ctx, view, facePatch(body.front, 0.3, 0.7, 0.55, 0.85), '#f7f3d0');
+    // the rider
+    drawPerson(ctx, view, { shirt: thing.rider ?? '#37474f', legs: '#263238', hair: thing.helmet ?? '#fafafa' }, t, { x, z }, false);
+  }
+
+  function drawBall(ctx, view, thing, t, state) {
+    const c = view.toCamera([state.x, 0.13, state.z]);
+    if (c[2] < NEAR + 0.3) return;
+    const [sx, sy] = view.project(c);
+    const r = (view.f * 0.13) / c[2];
+    ctx.fillStyle = thing.color ?? '#e53935';
+    ctx.beginPath();
+    ctx.arc(sx, sy, r, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(sx - r * 0.3, sy - r * 0.3, r * 0.3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  function pole(ctx, view, x, z, top, color = '#7a7f87', thickness = 0.12) {
+    drawBox(ctx, view, boxFaces(x, z, thickness, thickness, 0, top, 0), color);
+  }
+
+  function drawSignal(ctx, view, thing, t) {
+    const state = track(thing.states.map(([time, name]) => [time, ['red', 'yellow', 'green'].indexOf(name)]), t);
+    let lit = 0;
+    for (const [time, name] of thing.states) if (t >= time) lit = ['red', 'yellow', 'green'].indexOf(name);
+    void state;
+    pole(ctx, view, thing.x, thing.z, 5.6);
+    const armFrom = thing.x;
+    const armTo = thing.armTo ?? thing.x - 4.5;
+    fillPolygon(ctx, view, [[armFrom, 5.4, thing.z], [armTo, 5.4, thing.z], [armTo, 5.6, thing.z], [armFrom, 5.6, thing.z]], '#7a7f87');
+    const headX = thing.headX ?? armTo + 0.6;
+    const head = boxFaces(headX, thing.z, 1.3, 0.3, 4.9, 5.4, 0);
+    drawBox(ctx, view, head, '#222222');
+    const colors = [['#ff3030', '#4a1010'], ['#ffc400', '#4a3a00'], ['#2ee06a', '#0f3a1c']];
+    colors.forEach(([on, off], n) => {
+      fillPolygon(ctx, view, facePatch(head.rear, 0.06 + n * 0.31, 0.3 + n * 0.31, 0.15, 0.85), lit === n ? on : off);
+    });
+    if (thing.walker) {
+      const walkerHead = boxFaces(thing.walker.x, thing.walker.z, 0.4, 0.3, 2.2, 2.9, thing.walker.heading ?? 0);
+      pole(ctx, view, thing.walker.x, thing.walker.z, 2.2);
+      drawBox(ctx, view, walkerHead, '#222222');
+      const green = thing.walker.green ? within(thing.walker.green, t) : lit !== 0;
+      fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.1, 0.5), green ? '#2ee06a' : '#0f3a1c');
+      fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.55, 0.95), green ? '#3a1010' : '#ff3030');
+    }
+  }
+
+  function drawRailCrossing(ctx, view, thing, t) {
+    const side = thing.x ?? 6.5;
+    pole(ctx, view, side, thing.z - 1, 3.4, '#f5f5f5', 0.14);
+    // the crossbuck
+    const z = thing.z - 1.05;
+    for (const slope of [1, -1]) {
+      fillPolygon(ctx, view, [[side - 0.6, 3.0 - 0.35 * slope, z], [side + 0.6, 3.0 + 0.35 * slope, z], [side + 0.6, 3.14 + 0.35 * slope, z], [side - 0.6, 3.14 - 0.35 * slope, z]], '#f5f5f5');
+    }
+    const flashing = t >= (thing.bellAt ?? 0);
+    const phase = Math.floor(t * 2.5) % 2;
+    for (const [n, dx] of [[0, -0.3], [1, 0.3]]) {
+      const lamp = boxFaces(side + dx, z, 0.3, 0.1, 2.3, 2.6, 0);
+      drawBox(ctx, view, lamp, '#111111');
+      fillPolygon(ctx, view, facePatch(lamp.rear, 0.1, 0.9, 0.1, 0.9), flashing && phase === n ? '#ff2020' : '#3a0d0d');
+    }
+    // the gate arm, from upright to across the lanes
+    const down = clamp((t - (thing.gateAt ?? 99)) / (thing.gateSeconds ?? 3), 0, 1);
+    const angle = (Math.PI / 2) * (1 - down);
+    const length = thing.armLength ?? 7.2;
+    const pivot = [side - 0.3, 1.1];
+    const tip = [pivot[0] - Math.cos(angle) * length, pivot[1] + Math.sin(angle) * length];
+    const stripes = 8;
+    for (let k = 0; k < stripes; k += 1) {
+      const a = k / stripes;
+      const b = (k + 1) / stripes;
+      const p0 = [lerp(pivot[0], tip[0], a), lerp(pivot[1], tip[1], a)];
+      const p1 = [lerp(pivot[0], tip[0], b), lerp(pivot[1], tip[1], b)];
+      const nx = Math.sin(angle) * 0.07;
+      const ny = Math.cos(angle) * 0.07;
+      fillPolygon(ctx, view, [[p0[0] - nx, p0[1] - ny, thing.z - 1.2], [p1[0] - nx, p1[1] - ny, thing.z - 1.2], [p1[0] + nx, p1[1] + ny, thing.z - 1.2], [p0[0] + nx, p0[1] + ny, thing.z - 1.2]], k % 2 ? '#f5f5f5' : '#e53935');
+    }
+  }
+
+  function drawWall(ctx, view, thing) {
+    const x0 = thing.x0;
+    const x1 = thing.x1 ?? x0 + 0.3;
+    const faces = boxFaces((x0 + x1) / 2, (thing.z0 + thing.z1) / 2, Math.abs(x1 - x0), thing.z1 - thing.z0, 0, thing.height ?? 2.3, 0);
+    drawBox(ctx, view, faces, thing.color ?? '#b8ada0');
+  }
+
+  function drawBuilding(ctx, view, thing) {
+    const faces = boxFaces(thing.x, thing.z, thing.width ?? 8, thing.length ?? 10, 0, thing.height ?? 9, 0);
+    const seen = drawBox(ctx, view, faces, thing.color ?? '#c9b79c');
+    for (const side of ['left', 'right', 'rear']) {
+      if (!seen.has(side)) continue;
+      for (let row = 0; row < 3; row += 1) {
+        for (let col = 0; col < 4; col += 1) {
+          fillPolygon(ctx, view, facePatch(faces[side], 0.08 + col * 0.23, 0.2 + col * 0.23, 0.2 + row * 0.28, 0.36 + row * 0.28), '#5a6b7d');
+        }
+      }
+    }
+    if (thing.arcade && seen.has(thing.arcade)) {
+      fillPolygon(ctx, view, facePatch(faces[thing.arcade], 0, 1, 0, 0.3), '#4a4038');
+    }
+  }
+
+  function drawTree(ctx, view, thing) {
+    const c = view.toCamera([thing.x, 0, thing.z]);
+    if (c[2] < NEAR + 0.5) return;
+    const [sx, sy] = view.project(c);
+    const scale = view.f / c[2];
+    ctx.fillStyle = '#6d4c2f';
+    ctx.fillRect(sx - 0.12 * scale, sy - 2.2 * scale, 0.24 * scale, 2.2 * scale);
+    ctx.fillStyle = thing.color ?? '#3f7d34';
+    ctx.beginPath();
+    ctx.arc(sx, sy - 3.0 * scale, 1.4 * scale, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  function drawSignpost(ctx, view, thing) {
+    pole(ctx, view, thing.x, thing.z, thing.height ?? 2.6, '#9aa0a6', 0.08);
+    const top = thing.height ?? 2.6;
+    const board = boxFaces(thing.x, thing.z - 0.05, thing.width ?? 0.8, 0.04, top - 0.6, top, 0);
+    drawBox(ctx, view, board, thing.color ?? '#1e5aa8', ['rear']);
+    if (thing.text) {
+      const c = view.toCamera([thing.x, top - 0.3, thing.z - 0.08]);
+      if (c[2] > NEAR + 0.5) {
+        const [sx, sy] = view.project(c);
+        const size = (view.f * 0.22) / c[2];
+        if (size > 3) {
+          ctx.fillStyle = thing.textColor ?? '#ffffff';
+          ctx.font = `bold ${size}px "Noto Sans CJK TC", "Noto Sans CJK", sans-serif`;
+          ctx.textAlign = 'center';
+          ctx.textBaseline = 'middle';
+          ctx.fillText(thing.text, sx, sy);
+        }
+      }
+    }
+  }
+
+  /** Where a moving thing is at time t: its path, or where it stands; heading from its motion. */
+  function placeOf(thing, t) {
+    if (thing.path) {
+      const [x, z] = track(thing.path, t);
+      const [x2, z2] = track(thing.path, t + 0.05);
+      let heading = thing.heading ?? 0;
+      const dx = x2 - x;
+      const dz = z2 - z;
+      if (Math.hypot(dx, dz) > 0.004) heading = (Math.atan2(dx, dz) * 180) / Math.PI;
+      if (thing.reverse) heading += 180;
+      return { x, z, heading, moving: Math.hypot(dx, dz) > 0.004 };
+    }
+    // Walls and other long things stand where their middle is.
+    const x = thing.x ?? (thing.x0 + (thing.x1 ?? thing.x0)) / 2;
+    const z = thing.z ?? (thing.z0 + thing.z1) / 2;
+    return { x, z, heading: thing.heading ?? 0, moving: false };
+  }
+
+  const DRAW = {
+    car: drawCar,
+    bus: drawBus,
+    truck: drawTruck,
+    scooter: drawTwoWheeler,
+    person: (ctx, view, thing, t, state) => drawPerson(ctx, view, thing, t, state, state.moving),
+    ball: drawBall,
+    signal: (ctx, view, thing, t) => drawSignal(ctx, view, thing, t),
+    railCrossing: (ctx, view, thing, t) => drawRailCrossing(ctx, view, thing, t),
+    wall: (ctx, view, thing) => drawWall(ctx, view, thing),
+    building: (ctx, view, thing) => drawBuilding(ctx, view, thing),
+    tree: (ctx, view, thing) => drawTree(ctx, view, thing),
+    signpost: (ctx, view, thing) => drawSignpost(ctx, view, thing),
+  };
+
+  /** Buildings and trees along both sides of the road, leaving the side streets open. */
+  function surroundings(scene) {
+    if (scene._surroundings) return scene._surroundings;
+    const road = scene.road;
+    const lane = road.laneWidth ?? 3.4;
+    const right = (road.lanesRight ?? 1) * lane + (road.shoulder ?? 2.4) + (road.sidewalk ?? 3);
+    const left = -(road.lanesLeft ?? 1) * lane - (road.shoulderLeft ?? 1) - (road.sidewalk ?? 3);
+    const open = (z, half) =>
+      (scene.sideStreets ?? []).every((street) => Math.abs(street.z - z) > (street.width ?? 7) / 2 + half);
+    const next = random(97);
+    const palette = ['#d5c4a1', '#c9b7a0', '#d8cfc0', '#b7a99a', '#cbbfb0', '#e0d6c2', '#bfae9b'];
+    const things = [];
+    const style = scene.surroundings ?? 'town';
+    for (let z = -80; z < 240; z += 19) {
+      for (const [edge, sign] of [[right, 1], [left, -1]]) {
+        if (style === 'town' && open(z, 9)) {
+          things.push({ kind: 'building', x: edge + sign * 4.5, z, width: 8, length: 17, height: 8 + next() * 8, color: palette[Math.floor(next() * palette.length)] });
+        } else if (style === 'suburb' && open(z, 2) && next() > 0.35) {
+          things.push({ kind: 'tree', x: edge + sign * (1.5 + next() * 3), z: z + next() * 8 });
+        }
+      }
+    }
+    scene._surroundings = things;
+    return things;
+  }
+
+  function drawWorld(ctx, view, scene, t, cam) {
+    const sky = ctx.createLinearGradient(0, 0, 0, view.horizon);
+    const rain = scene.weather === 'rain';
+    sky.addColorStop(0, rain ? '#7d8793' : '#7fb6e8');
+    sky.addColorStop(1, rain ? '#b3bac2' : '#dcecf8');
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, view.width, view.horizon + 1);
+    drawGround(ctx, view, scene, t, cam);
+    const things = [...(scene.things ?? []), ...surroundings(scene)]
+      .filter((thing) => t >= (thing.from ?? -1) && t <= (thing.until ?? 999))
+      .map((thing) => {
+        const state = placeOf(thing, t);
+        // A long thing (a wall) is as near as its nearest part that is not behind us.
+        const depthZ = thing.z0 === undefined ? state.z : clamp(cam.z, thing.z0, thing.z1);
+        const depth = view.toCamera([state.x, 0, depthZ])[2] + (thing.depthBias ?? 0);
+        return { thing, state, depth };
+      })
+      .filter(({ depth }) => depth > -15 && depth < FAR)
+      .sort((a, b) => b.depth - a.depth);
+    for (const { thing, state } of things) DRAW[thing.kind](ctx, view, thing, t, state);
+  }
+
+  // ---------- the own vehicle, drawn over the view ----------
+  function roundRect(ctx, x, y, w, h, r) {
+    ctx.beginPath();
+    ctx.moveTo(x + r, y);
+    ctx.arcTo(x + w, y, x + w, y + h, r);
+    ctx.arcTo(x + w, y + h, x, y + h, r);
+    ctx.arcTo(x, y + h, x, y, r);
+    ctx.arcTo(x, y, x + w, y, r);
+    ctx.closePath();
+  }
+
+  /** The view behind, mirrored, drawn into a mirror's shape. */
+  function drawMirror(ctx, scene, t, cam, shape, offsetX) {
+    const { x, y, w, h } = shape;
+    const buffer = document.createElement('canvas');
+    buffer.width = Math.round(w * 2);
+    buffer.height = Math.round(h * 2);
+    const bctx = buffer.getContext('2d');
+    const back = { x: cam.x + offsetX, z: cam.z - 0.3, y: cam.y + 0.05, yaw: cam.yaw + Math.PI };
+    const view = makeView(back, buffer.width, buffer.height, 0.45);
+    view.f = buffer.width * 1.1;
+    drawWorld(bctx, view, scene, t, back);
+    ctx.save();
+    if (shape.round) {
+      ctx.beginPath();
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    } else {
+      roundRect(ctx, x, y, w, h, Math.min(w, h) * 0.3);
+    }
+    ctx.fillStyle = '#1b1b1b';
+    ctx.fill();
+    ctx.clip();
+    ctx.translate(x + w, y);
+    ctx.scale(-1, 1);
+    ctx.drawImage(buffer, 0, 0, w, h);
+    ctx.restore();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = '#1b1b1b';
+    if (shape.round) {
+      ctx.beginPath();
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    } else {
+      roundRect(ctx, x, y, w, h, Math.min(w, h) * 0.3);
+    }
+    ctx.stroke();
+  }
+
+  function speedAt(scene, t) {
+    if (scene.own.path) {
+      const [x, z] = track(scene.own.path, t);
+      const [x2, z2] = track(scene.own.path, t + 0.1);
+      return Math.hypot(x2 - x, z2 - z) / 0.1;
+    }
+    return track(scene.own.speed, t)[0];
+  }
+
+  function drawGauge(ctx, cx, cy, r, speed, dark) {
+    ctx.fillStyle = dark ? '#101418' : '#e9edf1';
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = dark ? '#6d7783' : '#39424c';
+    ctx.lineWidth = Math.max(1, r * 0.08);
+    ctx.stroke();
+    const kmh = speed * 3.6;
+    const angle = Math.PI * 0.75 + (clamp(kmh, 0, 120) / 120) * Math.PI * 1.5;
+    ctx.strokeStyle = '#ff5a1f';
+    ctx.lineWidth = Math.max(1.5, r * 0.1);
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + Math.cos(angle) * r * 0.8, cy + Math.sin(angle) * r * 0.8);
+    ctx.stroke();
+    ctx.fillStyle = dark ? '#dfe6ee' : '#1b1f24';
+    ctx.font = `bold ${Math.round(r * 0.42)}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(String(Math.round(kmh)), cx, cy + r * 0.45);
+  }
+
+  function drawArrow(ctx, cx, cy, size, side, lit) {
+    ctx.fillStyle = lit ? '#3ddc84' : '#24412f';
+    ctx.beginPath();
+    const d = side === 'left' ? -1 : 1;
+    ctx.moveTo(cx + d * size, cy);
+    ctx.lineTo(cx, cy - size * 0.7);
+    ctx.lineTo(cx, cy + size * 0.7);
+    ctx.closePath();
+    ctx.fill();
+  }
+
+  function ownSignal(scene, t) {
+    const signal = scene.own.signal;
+    if (!signal || !within(signal.spans ?? [[0, 99]], t)) return null;
+    return blinkOn(t) ? signal.side : null;
+  }
+
+  function drawScooterCockpit(ctx, scene, t, cam, W, H) {
+    // the front shield of the scooter and its handlebar
+    ctx.fillStyle = scene.ownColor ?? '#3b6ea8';
+    ctx.beginPath();
+    ctx.moveTo(W * 0.3, H);
+    ctx.quadraticCurveTo(W * 0.5, H * 0.8, W * 0.7, H);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = '#22262b';
+    ctx.lineWidth = H * 0.045;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(W * 0.1, H * 0.97);
+    ctx.quadraticCurveTo(W * 0.5, H * 0.84, W * 0.9, H * 0.97);
+    ctx.stroke();
+    ctx.strokeStyle = '#111316';
+    ctx.lineWidth = H * 0.07;
+    for (const [x0, x1] of [[W * 0.02, W * 0.12], [W * 0.88, W * 0.98]]) {
+      ctx.beginPath();
+      ctx.moveTo(x0, H * 0.985);
+      ctx.lineTo(x1, H * 0.965);
+      ctx.stroke();
+    }
+    // mirror stalks and the two round mirrors
+    ctx.strokeStyle = '#2a2e33';
+    ctx.lineWidth = H * 0.012;
+    ctx.beginPath();
+    ctx.moveTo(W * 0.22, H * 0.92);
+    ctx.lineTo(W * 0.17, H * 0.76);
+    ctx.moveTo(W * 0.78, H * 0.92);
+    ctx.lineTo(W * 0.83, H * 0.76);
+    ctx.stroke();
+    const mw = W * 0.13;
+    const mh = H * 0.15;
+    drawMirror(ctx, scene, t, cam, { x: W * 0.17 - mw * 0.8, y: H * 0.62, w: mw, h: mh, round: true }, -0.35);
+    drawMirror(ctx, scene, t, cam, { x: W * 0.83 - mw * 0.2, y: H * 0.62, w: mw, h: mh, round: true }, 0.35);
+    // the instrument panel
+    ctx.fillStyle = '#1a1d21';
+    roundRect(ctx, W * 0.4, H * 0.82, W * 0.2, H * 0.16, H * 0.05);
+    ctx.fill();
+    drawGauge(ctx, W * 0.5, H * 0.905, H * 0.065, speedAt(scene, t), true);
+    const side = ownSignal(scene, t);
+    drawArrow(ctx, W * 0.425, H * 0.9, H * 0.025, 'left', side === 'left');
+    drawArrow(ctx, W * 0.575, H * 0.9, H * 0.025, 'right', side === 'right');
+  }
+
+  function drawCarCockpit(ctx, scene, t, cam, W, H) {
+    // the windscreen pillars and roof edge
+    ctx.fillStyle = '#1d2126';
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(W * 0.1, 0);
+    ctx.lineTo(0, H * 0.78);
+    ctx.closePath();
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(W, 0);
+    ctx.lineTo(W * 0.9, 0);
+    ctx.lineTo(W, H * 0.78);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillRect(0, 0, W, H * 0.035);
+    // the dashboard
+    ctx.fillStyle = '#2a2f35';
+    ctx.beginPath();
+    ctx.moveTo(0, H * 0.8);
+    ctx.quadraticCurveTo(W * 0.5, H * 0.7, W, H * 0.8);
+    ctx.lineTo(W, H);
+    ctx.lineTo(0, H);
+    ctx.closePath();
+    ctx.fill();
+    // the steering wheel, in front of the driver's seat
+    ctx.strokeStyle = '#15181b';
+    ctx.lineWidth = H * 0.045;
+    ctx.beginPath();
+    ctx.ellipse(W * 0.5, H * 1.02, W * 0.19, H * 0.2, 0, Math.PI, 0);
+    ctx.stroke();
+    drawGauge(ctx, W * 0.5, H * 0.93, H * 0.06, speedAt(scene, t), true);
+    const side = ownSignal(scene, t);
+    drawArrow(ctx, W * 0.42, H * 0.93, H * 0.025, 'left', side === 'left');
+    drawArrow(ctx, W * 0.58, H * 0.93, H * 0.025, 'right', side === 'right');
+    // the inside mirror and the door mirror on the passenger side
+    drawMirror(ctx, scene, t, cam, { x: W * 0.42, y: H * 0.05, w: W * 0.16, h: H * 0.09 }, 0);
+    drawMirror(ctx, scene, t, cam, { x: W * 0.86, y: H * 0.58, w: W * 0.12, h: H * 0.12 }, 1.0);
+    drawMirror(ctx, scene, t, cam, { x: W * 0.02, y: H * 0.58, w: W * 0.1, h: H * 0.11 }, -1.0);
+  }
+
+  function drawRain(ctx, scene, t, W, H) {
+    const next = random(12345 + Math.floor(t * 15));
+    ctx.strokeStyle = 'rgba(220,230,240,0.55)';
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    for (let n = 0; n < 90; n += 1) {
+      const x = next() * W;
+      const y = next() * H;
+      ctx.moveTo(x, y);
+      ctx.lineTo(x - 3, y + 10);
+    }
+    ctx.stroke();
+    ctx.fillStyle = 'rgba(120,130,145,0.12)';
+    ctx.fillRect(0, 0, W, H);
+  }
+
+  window.drawFrame = function drawFrame(canvas, scene, t) {
+    const ctx = canvas.getContext('2d');
+    const W = canvas.width;
+    const H = canvas.height;
+    const cam = camera(scene, t);
+    const view = makeView(cam, W, H, scene.vehicle === 'car' ? 0.42 : 0.45);
+    drawWorld(ctx, view, scene, t, cam);
+    if (scene.weather === 'rain') drawRain(ctx, scene, t, W, H);
+    if (scene.vehicle === 'car') drawCarCockpit(ctx, scene, t, cam, W, H);
+    else drawScooterCockpit(ctx, scene, t, cam, W, H);
+  };
+})();
