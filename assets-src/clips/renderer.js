@@ -3,7 +3,6 @@
 // and their paths in world metres: x to the right, y up, z ahead along the road. The own vehicle
 // moves by its own keyframes. Loaded into a page by scripts/make-question-clips.ts, which calls
 // drawFrame(scene, t) for every frame and encodes the canvas.
-/* eslint-disable */
 (function () {
   const NEAR = 0.25;
   const FAR = 260;
