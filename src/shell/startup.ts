@@ -1,6 +1,6 @@
 import { sendHomeScreenView } from '@/analytics';
 import { startConsentTask } from '@/analytics/consent';
-import { startInstallDateTask, startWrongQuestionPreload } from '@/stores/startup';
+import { initReviewPromptStatus, startInstallDateTask, startWrongQuestionPreload } from '@/stores/startup';
 
 /** A start-up task: started without waiting, its failure ends silently. */
 export type StartupTask = () => Promise<unknown> | unknown;
@@ -22,7 +22,7 @@ export function appStartupTasks(): StartupTask[] {
     startConsentTask,
     startInstallDateTask,
     startWrongQuestionPreload,
-    // rating-prompt status
+    initReviewPromptStatus,
     sendHomeScreenView,
   ];
 }

@@ -21,7 +21,24 @@ export {
   type AnswerHistory,
   type AnswerResults,
 } from './values/answerHistory';
-export type { StoredStudyMark, StudyMark, StudyProgress, StudyResult } from './values/studyProgress';
+export type {
+  LatestStudyType,
+  StoredStudyMark,
+  StudyMark,
+  StudyProgress,
+  StudyResult,
+} from './values/studyProgress';
+export { markResult, marksOf } from './values/studyProgress';
 export { testRecordsForm } from './values/testRecords';
 export { studyProgressForm } from './values/studyProgress';
 export { favoritesForm, wrongQuestionsForm } from './values/questionLists';
+export {
+  REVIEW_PROMPT_STATUS_KEY,
+  isPromptStillOpen,
+  marksFirstStudy,
+  readReviewPromptStatus,
+  reviewPromptStatusForm,
+  writeReviewPromptStatus,
+  type ReviewPromptStatusRecord,
+  type ReviewPromptStatusValue,
+} from './reviewPromptStatus';

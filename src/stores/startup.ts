@@ -5,6 +5,8 @@ import { Analytics } from '@/analytics';
 import { getDaysSinceInstall, setInstallDate } from './installDate';
 import { preloadWrongQuestions } from './wrongQuestionPreload';
 
+export { initReviewPromptStatus } from './reviewPromptStatus';
+
 /** Records the install date and sets the "days_since_install" user property. Never rejects. */
 export async function startInstallDateTask(): Promise<void> {
   try {

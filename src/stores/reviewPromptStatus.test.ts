@@ -1,0 +1,97 @@
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import {
+  initReviewPromptStatus,
+  isPromptStillOpen,
+  marksFirstStudy,
+  readReviewPromptStatus,
+  writeReviewPromptStatus,
+} from './reviewPromptStatus';
+
+jest.mock('@/platform/appConfig', () => ({ appVersion: '2.0.0' }));
+
+const KEY = '@review_prompt_status';
+const NOW = Date.parse('2026-03-01T08:30:00.000Z');
+const stored = () => JSON.parse(storageControl.get(KEY) ?? 'null');
+
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
+
+describe('reading the rating-prompt status', () => {
+  it.each([
+    ['nothing stored', undefined, null],
+    ['text that is not JSON', '{"status":', null],
+    ['a JSON value that is not an object', '"init"', null],
+    ['a record', '{"d":"x","status":"good","version":"1.0.0"}', { d: 'x', status: 'good', version: '1.0.0' }],
+  ])('%s', async (_name, text, expected) => {
+    if (text !== undefined) storageControl.seed({ [KEY]: text });
+    await expect(readReviewPromptStatus()).resolves.toEqual(expected);
+  });
+
+  it('counts a failing storage as no record', async () => {
+    storageControl.failOn('getItem');
+    await expect(readReviewPromptStatus()).resolves.toBeNull();
+  });
+});
+
+describe('writing the rating-prompt status', () => {
+  it('stores the status with the time of the write and the running app version', async () => {
+    await writeReviewPromptStatus('first_study');
+    expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status: 'first_study', version: '2.0.0' });
+  });
+
+  it('ignores a failing write', async () => {
+    storageControl.failOn('setItem');
+    await expect(writeReviewPromptStatus('dismiss')).resolves.toBeUndefined();
+    expect(storageControl.get(KEY)).toBeUndefined();
+  });
+});
+
+describe('the start-up task', () => {
+  const init = { d: '2026-03-01T08:30:00.000Z', status: 'init', version: '2.0.0' };
+
+  it.each([
+    ['no record', undefined, init],
+    ['an unparseable record', 'not json', init],
+    ['an empty status', '{"d":"old","status":"","version":"2.0.0"}', init],
+    ['a record without status', '{"d":"old","version":"1.0.0"}', init],
+    ['"dismiss" of another version', '{"d":"old","status":"dismiss","version":"1.0.0"}', init],
+    ['"dismiss" of this version', '{"d":"old","status":"dismiss","version":"2.0.0"}', 'unchanged'],
+    ['"dismiss" without a version', '{"d":"old","status":"dismiss"}', 'unchanged'],
+    ['"init"', '{"d":"old","status":"init","version":"1.0.0"}', 'unchanged'],
+    ['"first_study"', '{"d":"old","status":"first_study","version":"1.0.0"}', 'unchanged'],
+    ['"good" of another version', '{"d":"old","status":"good","version":"1.0.0"}', 'unchanged'],
+    ['"bad" of another version', '{"d":"old","status":"bad","version":"1.0.0"}', 'unchanged'],
+  ])('%s', async (_name, text, expected) => {
+    if (text !== undefined) storageControl.seed({ [KEY]: text });
+    await initReviewPromptStatus();
+    if (expected === 'unchanged') {
+      expect(storageControl.get(KEY)).toBe(text);
+      expect(storageControl.writes()).toEqual([]);
+    } else {
+      expect(stored()).toEqual(expected);
+    }
+  });
+
+  it('leaves a final status alone when the storage cannot be read, and ends quietly', async () => {
+    storageControl.seed({ [KEY]: '{"d":"old","status":"good","version":"1.0.0"}' });
+    storageControl.failOn('getItem');
+    await expect(initReviewPromptStatus()).resolves.toBeUndefined();
+    expect(storageControl.writes()).toEqual([]);
+  });
+});
+
+describe('what a status decides', () => {
+  it.each([
+    [null, true, true],
+    [{}, true, true],
+    [{ status: 'init' }, true, true],
+    [{ status: 'first_study' }, true, false],
+    [{ status: 'dismiss' }, false, false],
+    [{ status: 'good' }, false, false],
+    [{ status: 'bad' }, false, false],
+  ])('%j: prompt still open %s, a study start writes first_study %s', (record, open, first) => {
+    expect(isPromptStillOpen(record)).toBe(open);
+    expect(marksFirstStudy(record)).toBe(first);
+  });
+});
