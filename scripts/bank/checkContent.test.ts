@@ -3,7 +3,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentRecord, fixtureContents } from '../../src/bank/fixtureBank';
-import { checkContent, generateImageMap } from './checkContent';
+import { renderContentFile } from './contentFiles';
+import { checkContent, generateImageMap, generateQuestionsCount } from './checkContent';
 import { makeTempContent, type TempContent } from './tempContent';
 
 describe('checking the content on disk', () => {
@@ -30,6 +31,21 @@ describe('checking the content on disk', () => {
     expect(checkContent(temp)).toEqual([
       expect.objectContaining({ field: '(picture map)', message: expect.stringContaining('missing') }),
     ]);
+  });
+
+  it('fails when the count table no longer describes the content, until it is regenerated', () => {
+    const contents = fixtureContents();
+    temp = makeTempContent(contents);
+    const added = [...contents.CM, contentRecord('CM999')];
+    writeFileSync(path.join(temp.contentDir, 'CM.json'), renderContentFile(added));
+    expect(checkContent(temp)).toEqual([
+      expect.objectContaining({ field: '(count table)', message: expect.stringContaining('npm run bank:counts') }),
+    ]);
+    const { text, problems } = generateQuestionsCount(temp);
+    expect(problems).toEqual([]);
+    expect(text).toContain(`  CM: ${added.filter((r) => r.isDelete !== 'Y').length},`);
+    writeFileSync(temp.questionsCountFile, text);
+    expect(checkContent(temp)).toEqual([]);
   });
 
   it.each([

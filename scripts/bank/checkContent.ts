@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { renderImageMap } from '../../src/bank/imageMapSource';
+import { countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import { checkBank, type BankProblem } from '../../src/bank/validation';
-import { listPictures, mappedPictureNames, readContent, type ContentPaths } from './contentFiles';
+import {
+  contentRecords, listPictures, mappedPictureNames, readContent, type ContentPaths,
+} from './contentFiles';
 
 /** The picture map as `bank:images` writes it for the content now on disk. */
 export function generateImageMap(paths: ContentPaths): { text: string; problems: BankProblem[] } {
@@ -16,27 +19,47 @@ export function generateImageMap(paths: ContentPaths): { text: string; problems:
   };
 }
 
-/** Every problem of the content on disk, the picture map's freshness included. */
+/** The count table as `bank:counts` writes it for the content now on disk. */
+export function generateQuestionsCount(paths: ContentPaths): { text: string; problems: BankProblem[] } {
+  const { contents, problems } = readContent(paths);
+  return { text: renderQuestionsCount(countQuestions(contentRecords(contents))), problems };
+}
+
+function readText(file: string): string | undefined {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/** A problem when a generated file is missing or differs from what its command would write. */
+function staleProblem(file: string, expected: string, name: string, command: string): BankProblem[] {
+  const actual = readText(file);
+  if (actual === expected) return [];
+  return [{
+    where: path.relative(process.cwd(), file) || file,
+    questionNo: '',
+    field: `(${name})`,
+    message: actual === undefined
+      ? `is missing; run \`${command}\``
+      : `is out of date with the content; run \`${command}\``,
+  }];
+}
+
+/** Every problem of the content on disk, the freshness of the generated files included. */
 export function checkContent(paths: ContentPaths): BankProblem[] {
   const { contents, problems } = readContent(paths);
   const pictures = listPictures(paths);
   problems.push(...checkBank(contents, pictures).problems);
-  const expected = renderImageMap(mappedPictureNames(contents, pictures));
-  let actual: string | undefined;
-  try {
-    actual = readFileSync(paths.imageMapFile, 'utf8');
-  } catch {
-    actual = undefined;
-  }
-  if (actual !== expected) {
-    problems.push({
-      where: path.relative(process.cwd(), paths.imageMapFile) || paths.imageMapFile,
-      questionNo: '',
-      field: '(picture map)',
-      message: actual === undefined
-        ? 'is missing; run `npm run bank:images`'
-        : 'is out of date with the content; run `npm run bank:images`',
-    });
-  }
+  problems.push(
+    ...staleProblem(paths.imageMapFile, renderImageMap(mappedPictureNames(contents, pictures)), 'picture map', 'npm run bank:images'),
+    ...staleProblem(
+      paths.questionsCountFile,
+      renderQuestionsCount(countQuestions(contentRecords(contents))),
+      'count table',
+      'npm run bank:counts',
+    ),
+  );
   return problems;
 }

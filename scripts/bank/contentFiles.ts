@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
 import { IMAGE_MAP_PATH, PICTURE_DIR } from '../../src/bank/imageMapSource';
+import { QUESTIONS_COUNT_PATH } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 import { pictureNameProblem, type BankProblem, type CategoryContent } from '../../src/bank/validation';
 
@@ -15,6 +16,8 @@ export type ContentPaths = {
   pictureDir: string;
   /** The generated picture map. */
   imageMapFile: string;
+  /** The generated count table. */
+  questionsCountFile: string;
 };
 
 export function defaultPaths(root = process.cwd()): ContentPaths {
@@ -22,6 +25,7 @@ export function defaultPaths(root = process.cwd()): ContentPaths {
     contentDir: path.join(root, 'src/bank/content'),
     pictureDir: path.join(root, PICTURE_DIR),
     imageMapFile: path.join(root, IMAGE_MAP_PATH),
+    questionsCountFile: path.join(root, QUESTIONS_COUNT_PATH),
   };
 }
 
@@ -102,4 +106,13 @@ export function mappedPictureNames(contents: readonly CategoryContent[], picture
     }
   }
   return [...names].sort();
+}
+
+/** The records of the content that are objects, for counting; the content check judges the rest. */
+export function contentRecords(contents: readonly CategoryContent[]): QuestionContent[] {
+  return contents.flatMap(({ records }) =>
+    records
+      .map(({ record }) => record)
+      .filter((record): record is QuestionContent => typeof record === 'object' && record !== null),
+  );
 }

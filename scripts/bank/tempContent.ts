@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
 import { renderImageMap } from '../../src/bank/imageMapSource';
+import { countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 import { renderContentFile, type ContentPaths } from './contentFiles';
 
@@ -21,6 +22,7 @@ export function makeTempContent(
     contentDir: path.join(root, 'content'),
     pictureDir: path.join(root, 'q_img'),
     imageMapFile: path.join(root, 'content', 'images.ts'),
+    questionsCountFile: path.join(root, 'content', 'questionsCount.ts'),
     remove: () => rmSync(root, { recursive: true, force: true }),
   };
   mkdirSync(paths.contentDir);
@@ -31,6 +33,7 @@ export function makeTempContent(
   for (const name of pictures) writeFileSync(path.join(paths.pictureDir, name), 'picture');
   const used = new Set(Object.values(contents).flat().map((q) => q!.ImageSrc).filter((n) => n !== ''));
   writeFileSync(paths.imageMapFile, renderImageMap([...used].sort()));
+  writeFileSync(paths.questionsCountFile, renderQuestionsCount(countQuestions(Object.values(contents).flat() as QuestionContent[])));
   return paths;
 }
 

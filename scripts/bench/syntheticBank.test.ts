@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import { buildBank } from '../../src/bank/buildBank';
 import { CATEGORY_CODES } from '../../src/bank/categories';
-import { questions_count, type CountKey } from '../../src/bank/questionsCount';
+import { countQuestions } from '../../src/bank/questionsCountSource';
 import { checkBank, type CategoryContent } from '../../src/bank/validation';
 import {
   DEFAULT_PROFILE,
+  OFFICIAL_LIST_SIZES,
   ONE_PER_LIST_COUNTS,
   generateSyntheticBank,
   profileOf,
@@ -30,12 +31,11 @@ describe('the full-size synthetic bank', () => {
     expect(checkBank(asContents(bank), new Set(pictures)).problems).toEqual([]);
   });
 
-  it('fills every list to its size in the count table, 5,678 records in all', () => {
+  it('fills every list to the official bank\'s size, 5,678 records in all', () => {
     const { questionsByCategory } = buildBank(CATEGORY_CODES.map((code) => bank[code]), {});
     expect(records).toHaveLength(5678);
-    for (const key of Object.keys(questions_count) as CountKey[]) {
-      expect([key, questionsByCategory[key].length]).toEqual([key, questions_count[key]]);
-    }
+    expect(countQuestions(records)).toEqual(OFFICIAL_LIST_SIZES);
+    expect(questionsByCategory.CM).toHaveLength(448);
   });
 
   it('holds several megabytes of text', () => {

@@ -2,7 +2,7 @@
 // table, with texts as long as the shipped content's on average. It is written only into the
 // benchmarks' throw-away copies of the project, never over the shipped content.
 import { CATEGORY_CODES, isTypedCategory } from '../../src/bank/categories';
-import { questions_count } from '../../src/bank/questionsCount';
+import type { CountKey } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 
 /** Average lengths (characters) of the text fields, and how often the optional ones are set. */
@@ -54,15 +54,22 @@ export function profileOf(records: readonly QuestionContent[]): ContentProfile {
   };
 }
 
-/** Records per category: the count table's (5,678 in all); BY and BM split by `Type`. */
+/** The size of the official bank per list (5,678 records in all), which the full-size bank copies. */
+export const OFFICIAL_LIST_SIZES: Readonly<Record<CountKey, number>> = {
+  CM: 448, CMS: 137, CY: 659, CYS: 240, MM: 532, MMP: 120, MMS: 152, MY: 758, MYS: 176,
+  BY_Normal: 174, BY_Big: 58, BM_Normal: 143, BM_Big: 49,
+  MV: 126, MRA: 480, MGW: 92, MSD: 234, CRA: 424, CGW: 230, CSD: 436, CV: 10,
+};
+
+/** Records per category: the official list sizes; BY and BM split by `Type`. */
 export type CategoryCounts = Readonly<Record<CategoryCode, { Normal?: number; Big?: number; all?: number }>>;
 
 export const FULL_COUNTS: CategoryCounts = Object.fromEntries(
   CATEGORY_CODES.map((code) => [
     code,
     code === 'BY' || code === 'BM'
-      ? { Normal: questions_count[`${code}_Normal`], Big: questions_count[`${code}_Big`] }
-      : { all: questions_count[code] },
+      ? { Normal: OFFICIAL_LIST_SIZES[`${code}_Normal`], Big: OFFICIAL_LIST_SIZES[`${code}_Big`] }
+      : { all: OFFICIAL_LIST_SIZES[code] },
   ]),
 ) as CategoryCounts;
 

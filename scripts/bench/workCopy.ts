@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
 import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf, renderImageMap } from '../../src/bank/imageMapSource';
+import { QUESTIONS_COUNT_PATH, countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 import { renderContentFile } from '../bank/contentFiles';
 
@@ -62,6 +63,10 @@ export function makeWorkCopy(root: string, name: string, bank: Bank): string {
   }
   const used = pictureNamesOf(CATEGORY_CODES.flatMap((code) => bank[code]));
   writeFileSync(path.join(copy, IMAGE_MAP_PATH), renderImageMap(used));
+  writeFileSync(
+    path.join(copy, QUESTIONS_COUNT_PATH),
+    renderQuestionsCount(countQuestions(CATEGORY_CODES.flatMap((code) => bank[code]))),
+  );
   return copy;
 }
 

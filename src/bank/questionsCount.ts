@@ -1,35 +1,14 @@
-import type { ListKey } from './types';
+import { contentQuestionsCount } from './content/questionsCount';
+import type { CountKey } from './questionsCountSource';
 
-/** Keys of the count table: every list key but the two split categories themselves. */
-export type CountKey = Exclude<ListKey, 'BY' | 'BM'>;
+export type { CountKey } from './questionsCountSource';
 
 /**
- * The official number of questions per list: a fixed table, not counted from the loaded bank,
- * used as the denominator of study progress. It has no `BY` or `BM` entry.
+ * The number of questions per list: a constant table generated from the shipped content
+ * (`npm run bank:counts`), used as the denominator of study progress. It has no `BY` or `BM`
+ * entry; withdrawn questions are not counted.
  */
-export const questions_count: Readonly<Record<CountKey, number>> = Object.freeze({
-  CM: 448,
-  CMS: 137,
-  CY: 659,
-  CYS: 240,
-  MM: 532,
-  MMP: 120,
-  MMS: 152,
-  MY: 758,
-  MYS: 176,
-  BY_Normal: 174,
-  BY_Big: 58,
-  BM_Normal: 143,
-  BM_Big: 49,
-  MV: 126,
-  MRA: 480,
-  MGW: 92,
-  MSD: 234,
-  CRA: 424,
-  CGW: 230,
-  CSD: 436,
-  CV: 10,
-});
+export const questions_count: Readonly<Record<CountKey, number>> = Object.freeze({ ...contentQuestionsCount });
 
 /** The count of a list key given as text; undefined for `BY`, `BM` and any unknown key. */
 export function getQuestionsCount(key: string): number | undefined {
