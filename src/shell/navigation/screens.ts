@@ -7,6 +7,7 @@ import { MoreScreen } from '@/engagement/MoreScreen';
 import { FavScreen } from '@/favourites/FavScreen';
 import { ResultScreen } from '@/mockTest/ResultScreen';
 import { TestScreen } from '@/mockTest/TestScreen';
+import { StudyMenuScreen } from '@/study/StudyMenuScreen';
 
 import { PendingScreen } from './PendingScreen';
 
@@ -31,7 +32,7 @@ export const screens: Record<
   ResultScreen,
   RecordsScreen,
   RecordDetailsScreen,
-  StudyMenuScreen: PendingScreen,
+  StudyMenuScreen,
   StudySelectScreen: PendingScreen,
   StudyScreen: PendingScreen,
   StudyResultScreen: PendingScreen,

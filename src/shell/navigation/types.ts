@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TestType } from '@/bank/types';
 import type { SaveFailure } from '@/stores/finishedTest';
+import type { StoredStudyMark } from '@/stores/values/studyProgress';
 import type { TestRecord } from '@/stores/values/testRecords';
 
 /**
@@ -14,6 +15,39 @@ export type ResultParams = { score: number; resultObj: TestRecord; testId?: numb
 
 /** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
 export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
+
+/** The set selection of one category, from the study menu. */
+export type StudySelectParams = {
+  studyCategory: string;
+  /** "Normal" or "Big" for BM and BY, else "". */
+  type: string;
+  /** The study menu's tab: "M26", "C26", "C" or "B". */
+  testType: string;
+};
+
+/** "" is no filter selected (the selected toggle was tapped again): every question goes in. */
+export type StudyFilterMode = 'none' | 'exclude_correct' | 'only_wrong' | '';
+
+/**
+ * A study run: a category's positions `qStart`..`qEnd` (0: none) filtered by `studyStatus`, or,
+ * from the favourites (`studyCategory` "fav"), the ready list `preFilledQuestions` in its order.
+ */
+export type StudyParams = {
+  studyCategory: string;
+  type?: string;
+  testType?: string;
+  random: boolean;
+  qStart: number;
+  qEnd: number;
+  filterMode: StudyFilterMode;
+  studyStatus: Readonly<Record<string, StoredStudyMark>>;
+  preFilledQuestions?: readonly string[];
+};
+
+/** A finished study run: its numbers, answers ("" unanswered) and option orders, in run order. */
+export type StudyResultParams = {
+  resultObj: { questions: readonly string[]; answers: readonly string[]; optionSeq: readonly number[] };
+};
 
 // Parameters of each route. Screens own the exact shape of what they receive; a screen whose
 // issue has not landed yet takes no parameters. `object | undefined` stands for "to be fixed by
@@ -28,9 +62,9 @@ export type HomeStackParamList = {
 
 export type StudyStackParamList = {
   StudyMenu: undefined;
-  StudySelect: object | undefined;
-  Study: object | undefined;
-  StudyResult: object | undefined;
+  StudySelect: StudySelectParams;
+  Study: StudyParams;
+  StudyResult: StudyResultParams;
 };
 
 export type RecordsStackParamList = {
@@ -41,8 +75,8 @@ export type RecordsStackParamList = {
 
 export type FavoritesStackParamList = {
   Favorites: undefined;
-  Fav_Study: object | undefined;
-  StudyResult: object | undefined;
+  Fav_Study: StudyParams;
+  StudyResult: StudyResultParams;
 };
 
 export type MoreStackParamList = {

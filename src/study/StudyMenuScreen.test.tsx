@@ -1,0 +1,138 @@
+import type { ComponentProps } from 'react';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Analytics } from '@/analytics';
+import { questions_count, questionsMap } from '@/bank';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeNavigation } from '@/testing/records/fakeNavigation';
+
+import { StudyMenuScreen } from './StudyMenuScreen';
+import { tallyProgress } from './studyTally';
+import { percentOf } from './studyCategories';
+
+const seedProgress = (progress: unknown) =>
+  storageControl.seed({ '@study_progress': JSON.stringify(progress) });
+const mark = (r: 'T' | 'F', t = '') => ({ r, ts: 1, t });
+/** The first `n` numbers of a category in the bank, withdrawn ones included. */
+const numbersOf = (code: string, n: number, type?: string) =>
+  [...questionsMap.values()]
+    .filter((q) => q.QuestionCatg === code && (type === undefined || q.Type === type))
+    .slice(0, n)
+    .map((q) => q.QuestionNo);
+
+async function renderMenu() {
+  const nav = fakeNavigation();
+  const props = { navigation: nav.navigation, route: { key: 'StudyMenu', name: 'StudyMenu' } };
+  render(<StudyMenuScreen {...(props as unknown as ComponentProps<typeof StudyMenuScreen>)} />);
+  await nav.focus();
+  return nav;
+}
+
+const selectedTab = () =>
+  screen.queryAllByRole('tab', { selected: true }).map((node) => String(node.props.testID).replace('study-tab-', ''));
+const percentText = (key: string) => screen.getByTestId(`study-category-${key}`);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the tally of the stored progress', () => {
+  const [mv1, mv2, mv3] = numbersOf('MV', 3);
+  const [bmBig] = numbersOf('BM', 1, 'Big');
+  const [cm1] = numbersOf('CM', 1);
+
+  it.each([
+    ['nothing stored', {}, {}],
+    ['marks of several categories, wrong ones counting as right ones', { data: { [mv1]: mark('T'), [mv2]: mark('F'), [cm1]: mark('F') } }, { MV: 2, CM: 1 }],
+    ['a BM mark with t "Big" counting for BM_Big only', { data: { [bmBig]: mark('T', 'Big') } }, { BM_Big: 1 }],
+    ['legacy text marks under the plain code', { data: { [mv1]: 'T', [mv3]: 'F' } }, { MV: 2 }],
+    ['numbers not in the bank ignored', { data: { XX001: mark('T'), MV999: mark('T'), [mv1]: mark('T') } }, { MV: 1 }],
+    ['a data field that is not an object', { data: 'broken' }, {}],
+  ])('%s', (_name, progress, expected) => {
+    expect(tallyProgress(progress as never, questionsMap)).toEqual(expected);
+  });
+
+  it.each([
+    [10, 126, 8],
+    [1, 8, 13],
+    [1, 40, 3],
+    [1, 200, 1],
+    [1, 400, 0],
+    [0, 0, 0],
+    [130, 126, 103],
+  ])('%i of %i is %i%% (halves up, no upper clamp)', (done, count, percent) => {
+    expect(percentOf(done, count)).toBe(percent);
+  });
+});
+
+describe('StudyMenuScreen', () => {
+  it('with nothing stored opens on M26 with its five categories at 0 %', async () => {
+    await renderMenu();
+    expect(selectedTab()).toEqual(['M26']);
+    expect(screen.getByText('2026年1月30日後適用')).toBeOnTheScreen();
+    const buttons = screen.getAllByTestId(/^study-category-/).map((node) => node.props.testID);
+    expect(buttons).toEqual(['MV', 'MMP', 'MRA', 'MGW', 'MSD'].map((key) => `study-category-${key}`));
+    for (const key of ['MV', 'MMP', 'MRA', 'MGW', 'MSD']) {
+      expect(percentText(key)).toHaveTextContent(`共${questions_count[key as 'MV']}考題0%完成率`, { exact: false });
+    }
+    expect(screen.getAllByLabelText('新')).toHaveLength(3);
+  });
+
+  it.each([
+    ['C26', 'C26'],
+    ['B', 'B'],
+    ['', 'M26'],
+    ['H', 'M26'],
+    [42, 'M26'],
+  ])('a stored latest test type %p selects %s on the first read', async (latestTestType, tab) => {
+    seedProgress({ latestTestType });
+    await renderMenu();
+    await waitFor(() => expect(selectedTab()).toEqual([tab]));
+  });
+
+  it('keeps a tapped tab on later reads, and shows the answers given meanwhile', async () => {
+    seedProgress({ latestTestType: 'C26' });
+    const nav = await renderMenu();
+    await waitFor(() => expect(selectedTab()).toEqual(['C26']));
+    fireEvent.press(screen.getByTestId('study-tab-C'));
+    expect(selectedTab()).toEqual(['C']);
+    const [cm1] = numbersOf('CM', 1);
+    seedProgress({ data: { [cm1]: mark('F') }, latestTestType: 'B' });
+    await nav.focus();
+    expect(selectedTab()).toEqual(['C']);
+    await waitFor(() =>
+      expect(percentText('CM')).toHaveTextContent(`${percentOf(1, questions_count.CM)}%`, { exact: false }),
+    );
+  });
+
+  it('reads an unreadable or failing progress as nothing studied', async () => {
+    storageControl.seed({ '@study_progress': '{"data":' });
+    await renderMenu();
+    expect(selectedTab()).toEqual(['M26']);
+    expect(percentText('MV')).toHaveTextContent('0%', { exact: false });
+  });
+
+  it('shows the B categories with their labels and reports the key on a tap', async () => {
+    const events: [string, unknown][] = [];
+    jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => void events.push([name, params]));
+    const nav = await renderMenu();
+    fireEvent.press(screen.getByTestId('study-tab-B'));
+    expect(screen.getAllByTestId(/^study-category-/).map((node) => node.props.testID)).toEqual(
+      ['BM_Normal', 'BY_Normal', 'BM_Big', 'BY_Big'].map((key) => `study-category-${key}`),
+    );
+    expect(screen.getByText('選擇題(大型車)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('study-category-BM_Big'));
+    expect(events).toEqual([['Study_Select_BM_Big', { type: 'BM_Big' }]]);
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('StudySelect', {
+      studyCategory: 'BM',
+      type: 'Big',
+      testType: 'B',
+    });
+  });
+
+  it('opens an M26 category with an empty sub-type', async () => {
+    jest.spyOn(Analytics, 'logEvent').mockImplementation(() => undefined);
+    const nav = await renderMenu();
+    fireEvent.press(screen.getByTestId('study-category-MV'));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('StudySelect', { studyCategory: 'MV', type: '', testType: 'M26' });
+  });
+});

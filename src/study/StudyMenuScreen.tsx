@@ -1,0 +1,135 @@
+import { useCallback, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Analytics } from '@/analytics';
+import { getQuestionsCount, questionsMap } from '@/bank';
+import type { StudyStackScreenProps } from '@/shell/navigation/types';
+import { StudyHandler, type StudyProgress } from '@/stores';
+import { Text } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
+
+import { StudyCategoryButton } from './StudyCategoryButton';
+import {
+  STUDY_TABS,
+  UNSELECTED_TAB_COLOR,
+  categoryKey,
+  type StudyCategory,
+  type StudyTabType,
+} from './studyCategories';
+import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
+import { useFocusRead } from './useFocusRead';
+
+const background = require('../../assets/bg_home.jpg');
+const badge = require('../../assets/new_2026.png');
+
+const readProgress = () => StudyHandler.getRecord();
+
+type MenuState = { tally: StudyTally; currentType: StudyTabType | undefined };
+
+/** The study tab's first screen: a tab per test type and its categories with their completion. */
+export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu'>) {
+  const [{ tally, currentType }, setMenu] = useState<MenuState>({ tally: {}, currentType: undefined });
+
+  // Every focus (the first show included) reads the progress again; the chosen tab stays.
+  const _handleUpdate = useCallback((progress: StudyProgress) => {
+    const next = tallyProgress(progress, questionsMap);
+    setMenu((menu) => ({ tally: next, currentType: chooseTab(menu.currentType, progress) }));
+  }, []);
+  useFocusRead(navigation, readProgress, _handleUpdate);
+
+  const handleCategoryPress = useCallback(
+    ({ code, subType }: StudyCategory) => {
+      const key = categoryKey(code, subType);
+      const testType = currentType ?? 'M26';
+      Analytics.logEvent(`Study_Select_${key}`, { type: key });
+      navigation.navigate('StudySelect', { studyCategory: code, type: subType, testType });
+    },
+    [currentType, navigation],
+  );
+
+  const shown = STUDY_TABS.find((tab) => tab.type === (currentType ?? 'M26')) ?? STUDY_TABS[0];
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.backgroundPicture}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
+          <Text accessibilityRole="header" style={styles.headingText}>
+            題庫
+          </Text>
+          <Image source={badge} resizeMode="contain" style={styles.badge} accessibilityLabel="2026 新制" />
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {STUDY_TABS.map((tab) => {
+            const selected = tab.type === currentType;
+            return (
+              <TouchableOpacity
+                key={tab.type}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={tab.year ? `${tab.label} ${tab.year}` : tab.label}
+                testID={`study-tab-${tab.type}`}
+                onPress={() => setMenu((menu) => ({ ...menu, currentType: tab.type }))}
+                style={[styles.tab, { backgroundColor: selected ? tab.color : UNSELECTED_TAB_COLOR }]}>
+                <Text style={styles.tabText}>
+                  {tab.label}
+                  {tab.year ? (
+                    <>
+                      {'\n'}
+                      <Text style={styles.tabYear}>{tab.year}</Text>
+                    </>
+                  ) : null}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        {shown.caption ? <Text style={styles.caption}>{shown.caption}</Text> : null}
+        {shown.categories.map((category) => {
+          const key = categoryKey(category.code, category.subType);
+          return (
+            <StudyCategoryButton
+              key={key}
+              category={category}
+              done={tally[key] ?? 0}
+              count={getQuestionsCount(key) ?? 0}
+              onPress={handleCategoryPress}
+            />
+          );
+        })}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000955' },
+  backgroundPicture: { opacity: 0.9 },
+  content: { paddingHorizontal: normalize(20), paddingBottom: normalize(24) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: normalize(16),
+    paddingBottom: normalize(10),
+  },
+  headingText: { color: 'white', fontWeight: 'bold', fontSize: normalize(30) },
+  badge: { marginLeft: normalize(20), width: normalize(120), height: normalize(30) },
+  tabs: { flexDirection: 'row', marginBottom: normalize(12) },
+  tab: {
+    flex: 1,
+    minHeight: normalize(56),
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginHorizontal: normalize(3),
+    borderRadius: normalize(8),
+    paddingVertical: normalize(6),
+  },
+  tabText: { color: 'white', fontSize: normalize(18), textAlign: 'center', fontWeight: '600' },
+  tabYear: { color: 'yellow', fontWeight: 'bold' },
+  caption: {
+    color: 'yellow',
+    fontWeight: 'bold',
+    fontSize: normalize(16),
+    textAlign: 'right',
+    marginBottom: normalize(6),
+  },
+});
