@@ -35,6 +35,7 @@ export { favoritesForm, wrongQuestionsForm } from './values/questionLists';
 export {
   REVIEW_PROMPT_STATUS_KEY,
   isPromptStillOpen,
+  markFirstStudy,
   marksFirstStudy,
   readReviewPromptStatus,
   reviewPromptStatusForm,

@@ -3,6 +3,7 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 import {
   initReviewPromptStatus,
   isPromptStillOpen,
+  markFirstStudy,
   marksFirstStudy,
   readReviewPromptStatus,
   writeReviewPromptStatus,
@@ -78,6 +79,23 @@ describe('the start-up task', () => {
     storageControl.failOn('getItem');
     await expect(initReviewPromptStatus()).resolves.toBeUndefined();
     expect(storageControl.writes()).toEqual([]);
+  });
+});
+
+describe('a study run starting', () => {
+  it.each([
+    ['no record', undefined, 'first_study'],
+    ['an unparseable record', '{', 'first_study'],
+    ['a record without status', '{"version":"1.0.0"}', 'first_study'],
+    ['"init"', '{"d":"old","status":"init","version":"2.0.0"}', 'first_study'],
+    ['"first_study"', '{"d":"old","status":"first_study","version":"2.0.0"}', 'unchanged'],
+    ['"dismiss"', '{"d":"old","status":"dismiss","version":"2.0.0"}', 'unchanged'],
+    ['"good"', '{"d":"old","status":"good","version":"2.0.0"}', 'unchanged'],
+  ])('from %s', async (_name, text, expected) => {
+    if (text !== undefined) storageControl.seed({ [KEY]: text });
+    await markFirstStudy();
+    if (expected === 'unchanged') expect(storageControl.get(KEY)).toBe(text);
+    else expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status: expected, version: '2.0.0' });
   });
 });
 

@@ -4,6 +4,7 @@
 //   readReviewPromptStatus()        the stored record, or null (missing or unparseable)
 //   writeReviewPromptStatus(status) stores { d: now, status, version: the app's version }
 //   initReviewPromptStatus()        the start-up task: arms the prompt for this app version
+//   markFirstStudy()                a study run starts: "first_study" unless the user got further
 //   isPromptStillOpen(record)       whether the user has not yet closed the prompt in this version
 //
 // No operation rejects: a failed read counts as no record, a failed write is ignored.
@@ -84,6 +85,17 @@ export async function initReviewPromptStatus(): Promise<void> {
   } catch {
     // A start-up task ends quietly.
   }
+}
+
+/**
+ * A study run starts: writes "first_study" when the stored record is missing, has no status or
+ * is "init". Decided on the record as stored at this moment (inside the key's queue), so a status
+ * the prompt's host wrote meanwhile is never overwritten. Never rejects.
+ */
+export async function markFirstStudy(): Promise<void> {
+  await updateKey(reviewPromptStatusForm, (record) =>
+    marksFirstStudy(record) ? promptStatusRecord('first_study') : undefined,
+  );
 }
 
 const STILL_OPEN: readonly unknown[] = [undefined, null, 'init', 'first_study'];

@@ -1,0 +1,77 @@
+import { markResult } from '@/stores';
+
+/** The chosen range of positions (from 1); 0 is an empty bound. */
+export type PositionRange = { start: number; end: number };
+
+export const NO_RANGE: PositionRange = { start: 0, end: 0 };
+
+/** The range after a tap on the cell at position `p`. */
+export function tapPosition({ start, end }: PositionRange, p: number): PositionRange {
+  if (start > 0 && end > 0) return { start: p, end: 0 };
+  if (start === 0) return end < p ? { start: p, end: 0 } : { start: p, end };
+  return p < start ? { start: p, end: 0 } : { start, end: p };
+}
+
+/** How the cell at position `p` is highlighted. */
+export function highlightOf({ start, end }: PositionRange, p: number): { isStartStop: boolean; isInRange: boolean } {
+  return {
+    isStartStop: p === start || (p === end && start <= end),
+    isInRange: start > 0 && start <= p && p < end,
+  };
+}
+
+/** A typed bound: its digits as a number, anything else left out; no digits is an empty bound. */
+export function parseBound(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+/** The positions "開始" studies: from the start (1 when empty) to the end, or the last position. */
+export function studyBounds({ start, end }: PositionRange, length: number): { qStart: number; qEnd: number } {
+  const qStart = start > 0 ? start : 1;
+  return { qStart, qEnd: end > 0 && end >= qStart ? end : length };
+}
+
+const THREE_DAYS_MS = 259_200_000;
+/** Legacy text marks carry no time; they count as old from this local date on. */
+const LEGACY_OLD_FROM = () => new Date(2021, 11, 6).getTime();
+
+export type CellColors = {
+  /** The colour under the cell's own fill (the range colour), when it has one. */
+  under?: string;
+  fill: string;
+  text: string;
+};
+
+const RANGE = '#7A87FF';
+
+/** A grid cell's colours from its study mark, whether it is highlighted, and the time now. */
+export function cellColors(mark: unknown, highlighted: boolean, now: number): CellColors {
+  const result = markResult(mark);
+  if (result === undefined) return highlighted ? { fill: RANGE, text: 'white' } : { fill: 'white', text: 'black' };
+  if (result === 'F') {
+    return highlighted ? { under: RANGE, fill: '#9E2F4A66', text: 'white' } : { fill: '#9E2F4A', text: '#D9D9D9' };
+  }
+  const ts = typeof mark === 'object' && mark !== null ? Number((mark as { ts?: unknown }).ts) : NaN;
+  const old = typeof mark === 'string' ? now >= LEGACY_OLD_FROM() : now - ts >= THREE_DAYS_MS;
+  if (old) return highlighted ? { under: RANGE, fill: '#B5e19C88', text: 'white' } : { fill: '#B5e19C88', text: '#000' };
+  return highlighted ? { under: RANGE, fill: '#65A15C66', text: 'white' } : { fill: '#65A15C', text: '#D9D9D9' };
+}
+
+export type FilterMode = 'none' | 'exclude_correct' | 'only_wrong' | '';
+
+export const FILTER_OPTIONS: readonly { mode: Exclude<FilterMode, ''>; label: string }[] = [
+  { mode: 'none', label: '無' },
+  { mode: 'exclude_correct', label: '未答/錯題' },
+  { mode: 'only_wrong', label: '只限錯題' },
+];
+
+/** Tapping the selected option clears the selection; any other selects it. */
+export const toggledFilter = (current: FilterMode, tapped: FilterMode): FilterMode =>
+  current === tapped ? '' : tapped;
+
+export function filterCaption(mode: FilterMode): string {
+  if (mode === 'exclude_correct') return '包含未作答或答錯的題目';
+  if (mode === 'only_wrong') return '僅限答錯的題目';
+  return '全部已選擇的題目';
+}
