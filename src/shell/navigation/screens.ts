@@ -8,6 +8,7 @@ import { FavScreen } from '@/favourites/FavScreen';
 import { ResultScreen } from '@/mockTest/ResultScreen';
 import { TestScreen } from '@/mockTest/TestScreen';
 import { StudyMenuScreen } from '@/study/StudyMenuScreen';
+import { StudySelectScreen } from '@/study/StudySelectScreen';
 
 import { PendingScreen } from './PendingScreen';
 
@@ -33,7 +34,7 @@ export const screens: Record<
   RecordsScreen,
   RecordDetailsScreen,
   StudyMenuScreen,
-  StudySelectScreen: PendingScreen,
+  StudySelectScreen,
   StudyScreen: PendingScreen,
   StudyResultScreen: PendingScreen,
   FavScreen,

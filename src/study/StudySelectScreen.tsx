@@ -1,0 +1,331 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { getCategoryList } from '@/bank';
+import { showAlert } from '@/platform/alert';
+import type { StudyStackScreenProps } from '@/shell/navigation/types';
+import {
+  StudyHandler,
+  markFirstStudy,
+  marksOf,
+  markResult,
+  readReviewPromptStatus,
+  type StoredStudyMark,
+  type StudyProgress,
+} from '@/stores';
+import { Text, TextInput } from '@/ui/Text';
+import { normalize } from '@/ui/normalize';
+
+import { NumberButton } from './NumberButton';
+import {
+  FILTER_OPTIONS,
+  NO_RANGE,
+  filterCaption,
+  highlightOf,
+  parseBound,
+  studyBounds,
+  tapPosition,
+  toggledFilter,
+  type FilterMode,
+  type PositionRange,
+} from './selectionRules';
+import { SELECT_TITLES, categoryKey, categoryPicture, percentOf } from './studyCategories';
+import { useFocusRead } from './useFocusRead';
+
+const COLUMNS = 10;
+/** The grid renders rows of ten: 5 rows are the 50 cells drawn first and in each batch. */
+const ROWS_PER_BATCH = 5;
+
+type Marks = Readonly<Record<string, StoredStudyMark>>;
+type ProgressState = { studyStatus: Marks; right: number; now: number };
+
+const readProgress = () => StudyHandler.getRecord();
+
+/** This category's marks out of the stored progress, and how many of them are right. */
+function categoryProgress(progress: StudyProgress, questionNos: readonly string[]): ProgressState {
+  const all = marksOf(progress);
+  const studyStatus: Record<string, StoredStudyMark> = {};
+  let right = 0;
+  for (const questionNo of questionNos) {
+    if (!Object.prototype.hasOwnProperty.call(all, questionNo)) continue;
+    studyStatus[questionNo] = all[questionNo];
+    if (markResult(all[questionNo]) === 'T') right += 1;
+  }
+  return { studyStatus, right, now: Date.now() };
+}
+
+/** One category's set selection: the range, filter and order of the next study run. */
+export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'StudySelect'>) {
+  const { studyCategory, type, testType } = route.params;
+  const key = categoryKey(studyCategory, type);
+  const questionNos = useMemo(() => getCategoryList(key), [key]);
+  const { width } = useWindowDimensions();
+  const cellSize = (width - 20) / COLUMNS;
+
+  const [range, setRange] = useState<PositionRange>(NO_RANGE);
+  const [filterMode, setFilterMode] = useState<FilterMode>('none');
+  const [randomChecked, setRandomChecked] = useState(true);
+  const [{ studyStatus, right, now }, setProgress] = useState<ProgressState>({ studyStatus: {}, right: 0, now: 0 });
+  const [gridReady, setGridReady] = useState(false);
+
+  // The grid waits for the rating-prompt status, read once when the screen is first shown.
+  useEffect(() => {
+    let mounted = true;
+    void readReviewPromptStatus().then(() => {
+      if (mounted) setGridReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const _handleUpdate = useCallback(
+    (progress: StudyProgress) => setProgress(categoryProgress(progress, questionNos)),
+    [questionNos],
+  );
+  useFocusRead(navigation, readProgress, _handleUpdate);
+
+  const questionNoClicked = useCallback((index: number) => {
+    setRange((current) => tapPosition(current, index + 1));
+  }, []);
+
+  const handleStart = () => {
+    const { qStart, qEnd } = studyBounds(range, questionNos.length);
+    void markFirstStudy();
+    navigation.navigate('Study', {
+      studyCategory,
+      type,
+      testType,
+      random: randomChecked,
+      qStart,
+      qEnd,
+      filterMode,
+      studyStatus,
+    });
+  };
+
+  const handleClearAll = () => {
+    showAlert('確定清除所有紀錄?', '清除後將無法還原', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '確定清除紀錄',
+        style: 'destructive',
+        onPress: () => {
+          void StudyHandler.clearRecords();
+          setProgress((current) => ({ ...current, studyStatus: {}, right: 0 }));
+        },
+      },
+    ]);
+  };
+
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<string>) => {
+      const { isStartStop, isInRange } = highlightOf(range, index + 1);
+      return (
+        <NumberButton
+          index={index}
+          mark={studyStatus[item]}
+          isStartStop={isStartStop}
+          isInRange={isInRange}
+          size={cellSize}
+          firstRow={index < COLUMNS}
+          now={now}
+          onPress={questionNoClicked}
+        />
+      );
+    },
+    [range, studyStatus, cellSize, now, questionNoClicked],
+  );
+
+  const gridHeader = (
+    <View style={styles.gridHeader}>
+      <Text style={styles.gridHeaderText}>{`考題表 1 - ${questionNos.length}`}</Text>
+      <Text style={styles.gridHeaderText}>{`已答對 ${percentOf(right, questionNos.length)}%`}</Text>
+    </View>
+  );
+  const gridFooter = (
+    <View style={styles.gridFooter}>
+      <TouchableOpacity accessibilityRole="button" onPress={handleClearAll} style={styles.clearButton}>
+        <Text style={styles.clearText}>清除所有紀錄</Text>
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {SELECT_TITLES[key] ?? key}
+      </Text>
+      <View style={styles.rangeRow}>
+        <Image source={categoryPicture(studyCategory)} resizeMode="contain" style={styles.picture} />
+        <View style={styles.rangeColumn}>
+          <Text style={styles.label}>請選擇考題範圍：</Text>
+          <View style={styles.fields}>
+            <TextInput
+              accessibilityLabel="開始題號"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              value={range.start > 0 ? String(range.start) : ''}
+              onChangeText={(text) => setRange((current) => ({ ...current, start: parseBound(text) }))}
+              style={styles.field}
+            />
+            <Text style={styles.label}>至</Text>
+            <TextInput
+              accessibilityLabel="結束題號"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              value={range.end > 0 ? String(range.end) : ''}
+              onChangeText={(text) => setRange((current) => ({ ...current, end: parseBound(text) }))}
+              style={styles.field}
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.filterRow}>
+        <Text style={styles.label}>篩選：</Text>
+        {FILTER_OPTIONS.map(({ mode, label }) => {
+          const selected = filterMode === mode;
+          return (
+            <TouchableOpacity
+              key={mode}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setFilterMode((current) => toggledFilter(current, mode))}
+              style={[styles.toggle, selected && styles.toggleSelected]}>
+              <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <View style={styles.captionRow}>
+        <Text style={styles.caption}>{`選擇了: ${filterCaption(filterMode)}`}</Text>
+        <TouchableOpacity
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: randomChecked }}
+          accessibilityLabel="隨機出題"
+          onPress={() => setRandomChecked((checked) => !checked)}
+          style={styles.checkbox}>
+          <MaterialCommunityIcons
+            name={randomChecked ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
+            size={normalize(24)}
+            color="#333"
+          />
+          <Text style={styles.caption}>隨機出題</Text>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity accessibilityRole="button" onPress={handleStart} style={styles.startButton}>
+        <Text style={styles.startText}>開始</Text>
+      </TouchableOpacity>
+      <View style={styles.panel}>
+        {gridReady ? (
+          <FlatList
+            data={questionNos}
+            keyExtractor={(questionNo) => questionNo}
+            numColumns={COLUMNS}
+            renderItem={renderCell}
+            extraData={renderCell}
+            initialNumToRender={ROWS_PER_BATCH}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            windowSize={10}
+            removeClippedSubviews
+            ListHeaderComponent={gridHeader}
+            ListFooterComponent={gridFooter}
+            keyboardShouldPersistTaps="handled"
+            testID="study-grid"
+          />
+        ) : (
+          <ActivityIndicator size="large" color="white" style={styles.spinner} accessibilityLabel="載入中" />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#C2C7DA' },
+  title: {
+    fontSize: normalize(26),
+    fontWeight: 'bold',
+    color: '#1d2433',
+    paddingHorizontal: normalize(14),
+    paddingTop: normalize(10),
+  },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(6) },
+  picture: { width: normalize(64), height: normalize(64), marginRight: normalize(12) },
+  rangeColumn: { flex: 1 },
+  label: { fontSize: normalize(17), color: '#1d2433' },
+  fields: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(4) },
+  field: {
+    width: normalize(80),
+    height: normalize(36),
+    backgroundColor: 'white',
+    borderRadius: normalize(6),
+    borderWidth: 1,
+    borderColor: '#8a90a6',
+    marginHorizontal: normalize(6),
+    paddingHorizontal: normalize(8),
+    fontSize: normalize(17),
+    textAlign: 'center',
+  },
+  filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(10) },
+  toggle: {
+    paddingHorizontal: normalize(12),
+    paddingVertical: normalize(6),
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#5B65BC',
+    marginLeft: -1,
+  },
+  toggleSelected: { backgroundColor: '#5B65BC' },
+  toggleText: { fontSize: normalize(16), color: 'black' },
+  toggleTextSelected: { color: 'white' },
+  captionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: normalize(14),
+    paddingTop: normalize(8),
+  },
+  caption: { fontSize: normalize(15), color: '#1d2433' },
+  checkbox: { flexDirection: 'row', alignItems: 'center' },
+  startButton: {
+    marginHorizontal: normalize(14),
+    marginVertical: normalize(10),
+    backgroundColor: '#5B65BC',
+    borderRadius: normalize(8),
+    paddingVertical: normalize(10),
+    alignItems: 'center',
+  },
+  startText: { color: 'white', fontSize: normalize(20), fontWeight: 'bold' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#6F85AF',
+    borderTopLeftRadius: normalize(24),
+    borderTopRightRadius: normalize(24),
+    paddingHorizontal: 10,
+    paddingTop: normalize(10),
+    overflow: 'hidden',
+  },
+  gridHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: normalize(6) },
+  gridHeaderText: { color: 'white', fontSize: normalize(16), fontWeight: 'bold' },
+  gridFooter: { alignItems: 'center', paddingTop: normalize(40), paddingBottom: normalize(24) },
+  clearButton: {
+    backgroundColor: '#E4E4E4',
+    borderRadius: normalize(6),
+    paddingHorizontal: normalize(20),
+    paddingVertical: normalize(8),
+  },
+  clearText: { color: '#333', fontSize: normalize(16) },
+  spinner: { marginTop: normalize(40) },
+});
