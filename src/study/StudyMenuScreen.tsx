@@ -65,7 +65,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
               <TouchableOpacity
                 key={tab.type}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={tab.year ? `${tab.label} ${tab.year}` : tab.label}
                 testID={`study-tab-${tab.type}`}
                 onPress={() => setMenu((menu) => ({ ...menu, currentType: tab.type }))}

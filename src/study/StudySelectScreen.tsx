@@ -200,7 +200,7 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
             <TouchableOpacity
               key={mode}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setFilterMode((current) => toggledFilter(current, mode))}
               style={[styles.toggle, selected && styles.toggleSelected]}>
               <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
@@ -212,7 +212,7 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
         <Text style={styles.caption}>{`選擇了: ${filterCaption(filterMode)}`}</Text>
         <TouchableOpacity
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: randomChecked }}
+          aria-checked={randomChecked}
           accessibilityLabel="隨機出題"
           onPress={() => setRandomChecked((checked) => !checked)}
           style={styles.checkbox}>
