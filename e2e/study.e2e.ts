@@ -15,7 +15,7 @@ const categoryButtons = (page: Page) => page.getByRole('button', { name: /，共
 test('a fresh install opens the study tab on M26 with every category at 0 %', async ({ app }) => {
   await openStudyTab(app);
   await expect(app.getByRole('tab', { name: '機車 2026' })).toHaveAttribute('aria-selected', 'true');
-  await expect(app.getByText('2026年1月30日後適用').filter({ visible: true })).toHaveCount(1);
+  await expect(app.getByTestId('study-caption')).toHaveText('2026年1月30日後適用');
   const labels = await categoryButtons(app).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   expect(labels.map((label) => label?.split('，')[0])).toEqual(M26_CATEGORIES);
   for (const label of labels) expect(label).toMatch(/完成率0%$/);

@@ -83,7 +83,11 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
             );
           })}
         </View>
-        {shown.caption ? <Text style={styles.caption}>{shown.caption}</Text> : null}
+        {shown.caption ? (
+          <Text style={styles.caption} testID="study-caption">
+            {shown.caption}
+          </Text>
+        ) : null}
         {shown.categories.map((category) => {
           const key = categoryKey(category.code, category.subType);
           return (
