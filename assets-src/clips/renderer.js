@@ -73,8 +73,16 @@
     return { x, z, y: eyeHeight, yaw };
   }
 
-  function makeView(cam, width, height, horizonShare) {
+  /** How far a curve ahead moves the world sideways at z (a gentle parabola past its start). */
+  function bendAt(scene, z) {
+    const bend = scene && scene.bend;
+    if (!bend || z <= bend.from) return 0;
+    return bend.k * (z - bend.from) * (z - bend.from);
+  }
+
+  function makeView(cam, width, height, horizonShare, scene) {
     const f = width * 0.85;
+    const camBend = bendAt(scene, cam.z);
     const cos = Math.cos(cam.yaw);
     const sin = Math.sin(cam.yaw);
     return {
@@ -82,8 +90,9 @@
       height,
       f,
       horizon: height * horizonShare,
+      bent: Boolean(scene && scene.bend),
       toCamera(p) {
-        const dx = p[0] - cam.x;
+        const dx = p[0] + bendAt(scene, p[2]) - camBend - cam.x;
         const dz = p[2] - cam.z;
         return [dx * cos - dz * sin, p[1] - cam.y, dx * sin + dz * cos];
       },
@@ -128,7 +137,12 @@
 
   /** A flat rectangle on the ground (or at height y), x0..x1 across, z0..z1 along. */
   function groundRect(ctx, view, x0, x1, z0, z1, color, y = 0, alpha) {
-    fillPolygon(ctx, view, [[x0, y, z0], [x1, y, z0], [x1, y, z1], [x0, y, z1]], color, alpha);
+    // On a curve a long strip is drawn in short pieces so that its edges follow the bend.
+    const step = view.bent ? 3 : Infinity;
+    for (let a = z0; a < z1; a += step) {
+      const b = Math.min(z1, a + step);
+      fillPolygon(ctx, view, [[x0, y, a], [x1, y, a], [x1, y, b], [x0, y, b]], color, alpha);
+    }
   }
 
   // ---------- the road ----------
@@ -316,6 +330,14 @@
       fillPolygon(ctx, view, facePatch(body.rear, 0.8, 0.97, 0.45, 0.8), braking ? '#ff2a2a' : '#8a1c1c');
       if (braking) fillPolygon(ctx, view, facePatch(cabin.rear, 0.4, 0.6, 0.85, 0.95), '#ff4040');
       fillPolygon(ctx, view, facePatch(body.rear, 0.35, 0.65, 0.15, 0.4), '#e8e8e0');
+      if (within(thing.reversing, t)) {
+        fillPolygon(ctx, view, facePatch(body.rear, 0.2, 0.3, 0.45, 0.8), '#ffffff');
+        fillPolygon(ctx, view, facePatch(body.rear, 0.7, 0.8, 0.45, 0.8), '#ffffff');
+      }
+    }
+    if (thing.roofSign) {
+      const h = (heading * Math.PI) / 180;
+      drawBox(ctx, view, boxFaces(x - Math.sin(h) * 0.2, z - Math.cos(h) * 0.2, 0.7, 0.25, 1.45, 1.7, heading), thing.roofSign);
     }
     if (seen.has('front')) {
       fillPolygon(ctx, view, facePatch(body.front, 0.05, 0.22, 0.5, 0.8), '#f7f3d0');
@@ -438,6 +460,26 @@
       ctx.fillStyle = '#8fd3ff';
       ctx.fillRect(sx + width * 0.2, sy - height * 0.835, width * 0.17, height * 0.07);
     }
+    if (thing.waving) {
+      ctx.fillStyle = thing.shirt ?? '#e67e22';
+      const lift = Math.sin(t * 6) * width * 0.2;
+      ctx.fillRect(sx + width * 0.45 + lift, sy - height * 1.12, width * 0.18, height * 0.36);
+    }
+    if (thing.flag) {
+      const wave = Math.sin(t * 5) * width * 0.8;
+      ctx.strokeStyle = '#5d4037';
+      ctx.lineWidth = Math.max(1, width * 0.08);
+      ctx.beginPath();
+      ctx.moveTo(sx + width * 0.5, sy - height * 0.7);
+      ctx.lineTo(sx + width * 0.9 + wave, sy - height * 1.15);
+      ctx.stroke();
+      ctx.fillStyle = thing.flag;
+      ctx.fillRect(sx + width * 0.9 + wave, sy - height * 1.15, width * 0.9, height * 0.22);
+    }
+    if (thing.vest) {
+      ctx.fillStyle = thing.vest;
+      ctx.fillRect(sx - width / 2, sy - height * 0.78, width, height * 0.08);
+    }
     if (thing.umbrella) {
       ctx.fillStyle = thing.umbrella;
       ctx.beginPath();
@@ -454,9 +496,36 @@
     const body = boxFaces(x, z, 0.62, 1.7, 0.35, 0.95, heading);
     const seen = drawBox(ctx, view, body, color);
     if (seen.has('rear')) fillPolygon(ctx, view, facePatch(body.rear, 0.3, 0.7, 0.5, 0.75), within(thing.brake, t) ? '#ff2a2a' : '#8a1c1c');
+    const blinking = thing.signal && within(thing.signal.spans ?? [[0, 99]], t) && blinkOn(t) ? thing.signal.side : null;
+    if (blinking && seen.has('rear')) {
+      const u = blinking === 'right' ? [0.75, 1] : [0, 0.25];
+      fillPolygon(ctx, view, facePatch(body.rear, u[0], u[1], 0.7, 0.95), '#ffb300');
+    }
     if (seen.has('front')) fillPolygon(ctx, view, facePatch(body.front, 0.3, 0.7, 0.55, 0.85), '#f7f3d0');
     // the rider
     drawPerson(ctx, view, { shirt: thing.rider ?? '#37474f', legs: '#263238', hair: thing.helmet ?? '#fafafa' }, t, { x, z }, false);
+  }
+
+  function drawBicycle(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    drawBox(ctx, view, boxFaces(x, z, 0.08, 1.7, 0.05, 0.7, heading), thing.color ?? '#1e8449');
+    drawPerson(ctx, view, { shirt: thing.rider ?? '#f39c12', legs: '#34495e', hair: thing.helmet ?? '#2b2118' }, t, { x, z }, true);
+  }
+
+  function drawCone(ctx, view, thing) {
+    const c = view.toCamera([thing.x, 0, thing.z]);
+    if (c[2] < NEAR + 0.3) return;
+    const [sx, sy] = view.project(c);
+    const s = view.f / c[2];
+    ctx.fillStyle = '#ff6d00';
+    ctx.beginPath();
+    ctx.moveTo(sx - 0.2 * s, sy);
+    ctx.lineTo(sx + 0.2 * s, sy);
+    ctx.lineTo(sx, sy - 0.7 * s);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(sx - 0.1 * s, sy - 0.42 * s, 0.2 * s, 0.1 * s);
   }
 
   function drawBall(ctx, view, thing, t, state) {
@@ -498,7 +567,23 @@
       const walkerHead = boxFaces(thing.walker.x, thing.walker.z, 0.4, 0.3, 2.2, 2.9, thing.walker.heading ?? 0);
       pole(ctx, view, thing.walker.x, thing.walker.z, 2.2);
       drawBox(ctx, view, walkerHead, '#222222');
-      const green = thing.walker.green ? within(thing.walker.green, t) : lit !== 0;
+      let green = thing.walker.green ? within(thing.walker.green, t) : lit !== 0;
+      if (green && thing.walker.flash && !blinkOn(t * 1.5)) green = false;
+      if (thing.walker.countdownFrom !== undefined) {
+        const left = Math.max(0, Math.ceil(thing.walker.countdownFrom - t));
+        const c = view.toCamera([thing.walker.x - 0.45, 2.55, thing.walker.z]);
+        if (c[2] > NEAR + 0.5) {
+          const [sx, sy] = view.project(c);
+          const size = Math.max(6, (view.f * 0.35) / c[2]);
+          ctx.fillStyle = '#111111';
+          ctx.fillRect(sx - size * 0.6, sy - size * 0.6, size * 1.2, size * 1.2);
+          ctx.fillStyle = '#ff5a1f';
+          ctx.font = `bold ${size}px sans-serif`;
+          ctx.textAlign = 'center';
+          ctx.textBaseline = 'middle';
+          ctx.fillText(String(left), sx, sy);
+        }
+      }
       fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.1, 0.5), green ? '#2ee06a' : '#0f3a1c');
       fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.55, 0.95), green ? '#3a1010' : '#ff3030');
     }
@@ -534,6 +619,42 @@
       const nx = Math.sin(angle) * 0.07;
       const ny = Math.cos(angle) * 0.07;
       fillPolygon(ctx, view, [[p0[0] - nx, p0[1] - ny, thing.z - 1.2], [p1[0] - nx, p1[1] - ny, thing.z - 1.2], [p1[0] + nx, p1[1] + ny, thing.z - 1.2], [p0[0] + nx, p0[1] + ny, thing.z - 1.2]], k % 2 ? '#f5f5f5' : '#e53935');
+    }
+  }
+
+  function drawConvexMirror(ctx, view, thing, t, scene) {
+    pole(ctx, view, thing.x, thing.z, 2.6, '#f39c12', 0.08);
+    const c = view.toCamera([thing.x, 3.0, thing.z]);
+    if (c[2] < NEAR + 0.5) return;
+    const [sx, sy] = view.project(c);
+    const r = (view.f * 0.45) / c[2];
+    ctx.fillStyle = '#f39c12';
+    ctx.beginPath();
+    ctx.arc(sx, sy, r * 1.15, 0, Math.PI * 2);
+    ctx.fill();
+    if (r > 6) {
+      const size = Math.round(r * 4);
+      const buffer = document.createElement('canvas');
+      buffer.width = size;
+      buffer.height = size;
+      const inside = { x: thing.x, z: thing.z, y: 3.0, yaw: ((thing.looks ?? -90) * Math.PI) / 180 };
+      const mirrorView = makeView(inside, size, size, 0.5, scene);
+      mirrorView.f = size * 0.45;
+      mirrorView.insideMirror = true;
+      drawWorld(buffer.getContext('2d'), mirrorView, scene, t, inside);
+      ctx.save();
+      ctx.beginPath();
+      ctx.arc(sx, sy, r, 0, Math.PI * 2);
+      ctx.clip();
+      ctx.translate(sx + r, sy - r);
+      ctx.scale(-1, 1);
+      ctx.drawImage(buffer, 0, 0, r * 2, r * 2);
+      ctx.restore();
+    } else {
+      ctx.fillStyle = '#9fb4c7';
+      ctx.beginPath();
+      ctx.arc(sx, sy, r, 0, Math.PI * 2);
+      ctx.fill();
     }
   }
 
@@ -619,6 +740,9 @@
     scooter: drawTwoWheeler,
     person: (ctx, view, thing, t, state) => drawPerson(ctx, view, thing, t, state, state.moving),
     ball: drawBall,
+    bicycle: drawBicycle,
+    cone: (ctx, view, thing) => drawCone(ctx, view, thing),
+    convexMirror: (ctx, view, thing, t, state, scene) => drawConvexMirror(ctx, view, thing, t, scene),
     signal: (ctx, view, thing, t) => drawSignal(ctx, view, thing, t),
     railCrossing: (ctx, view, thing, t) => drawRailCrossing(ctx, view, thing, t),
     wall: (ctx, view, thing) => drawWall(ctx, view, thing),
@@ -656,8 +780,8 @@
   function drawWorld(ctx, view, scene, t, cam) {
     const sky = ctx.createLinearGradient(0, 0, 0, view.horizon);
     const rain = scene.weather === 'rain';
-    sky.addColorStop(0, rain ? '#7d8793' : '#7fb6e8');
-    sky.addColorStop(1, rain ? '#b3bac2' : '#dcecf8');
+    sky.addColorStop(0, scene.night ? '#0b1026' : rain ? '#7d8793' : '#7fb6e8');
+    sky.addColorStop(1, scene.night ? '#28304a' : rain ? '#b3bac2' : '#dcecf8');
     ctx.fillStyle = sky;
     ctx.fillRect(0, 0, view.width, view.horizon + 1);
     drawGround(ctx, view, scene, t, cam);
@@ -672,7 +796,10 @@
       })
       .filter(({ depth }) => depth > -15 && depth < FAR)
       .sort((a, b) => b.depth - a.depth);
-    for (const { thing, state } of things) DRAW[thing.kind](ctx, view, thing, t, state);
+    for (const { thing, state } of things) {
+      if (thing.kind === 'convexMirror' && view.insideMirror) continue;
+      DRAW[thing.kind](ctx, view, thing, t, state, scene);
+    }
   }
 
   // ---------- the own vehicle, drawn over the view ----------
@@ -694,7 +821,7 @@
     buffer.height = Math.round(h * 2);
     const bctx = buffer.getContext('2d');
     const back = { x: cam.x + offsetX, z: cam.z - 0.3, y: cam.y + 0.05, yaw: cam.yaw + Math.PI };
-    const view = makeView(back, buffer.width, buffer.height, 0.45);
+    const view = makeView(back, buffer.width, buffer.height, 0.45, scene);
     view.f = buffer.width * 1.1;
     drawWorld(bctx, view, scene, t, back);
     ctx.save();
@@ -858,6 +985,15 @@
     drawMirror(ctx, scene, t, cam, { x: W * 0.02, y: H * 0.58, w: W * 0.1, h: H * 0.11 }, -1.0);
   }
 
+  function drawNight(ctx, W, H) {
+    const veil = ctx.createRadialGradient(W / 2, H * 0.78, H * 0.1, W / 2, H * 0.7, W * 0.7);
+    veil.addColorStop(0, 'rgba(5,8,25,0.15)');
+    veil.addColorStop(0.5, 'rgba(5,8,25,0.55)');
+    veil.addColorStop(1, 'rgba(5,8,25,0.82)');
+    ctx.fillStyle = veil;
+    ctx.fillRect(0, 0, W, H);
+  }
+
   function drawRain(ctx, scene, t, W, H) {
     const next = random(12345 + Math.floor(t * 15));
     ctx.strokeStyle = 'rgba(220,230,240,0.55)';
@@ -879,8 +1015,9 @@
     const W = canvas.width;
     const H = canvas.height;
     const cam = camera(scene, t);
-    const view = makeView(cam, W, H, scene.vehicle === 'car' ? 0.42 : 0.45);
+    const view = makeView(cam, W, H, scene.vehicle === 'car' ? 0.42 : 0.45, scene);
     drawWorld(ctx, view, scene, t, cam);
+    if (scene.night) drawNight(ctx, W, H);
     if (scene.weather === 'rain') drawRain(ctx, scene, t, W, H);
     if (scene.vehicle === 'car') drawCarCockpit(ctx, scene, t, cam, W, H);
     else drawScooterCockpit(ctx, scene, t, cam, W, H);
