@@ -83,8 +83,12 @@
   function makeView(cam, width, height, horizonShare, scene) {
     const f = width * 0.85;
     const camBend = bendAt(scene, cam.z);
-    const cos = Math.cos(cam.yaw);
-    const sin = Math.sin(cam.yaw);
+    // On a curve the vehicle turns with the road: its heading follows the bend's tangent.
+    const bend = scene && scene.bend;
+    const tangent = bend && cam.z > bend.from ? Math.atan(2 * bend.k * (cam.z - bend.from)) : 0;
+    const yaw = cam.yaw + (cam.yaw > Math.PI / 2 ? -tangent : tangent);
+    const cos = Math.cos(yaw);
+    const sin = Math.sin(yaw);
     return {
       width,
       height,
@@ -335,6 +339,11 @@
         fillPolygon(ctx, view, facePatch(body.rear, 0.7, 0.8, 0.45, 0.8), '#ffffff');
       }
     }
+    if (thing.beacon) {
+      const h = (heading * Math.PI) / 180;
+      const flash = Math.floor(t * 4) % 2 === 0 ? '#ff1744' : '#2979ff';
+      drawBox(ctx, view, boxFaces(x - Math.sin(h) * 0.2, z - Math.cos(h) * 0.2, 0.9, 0.25, 1.45, 1.62, heading), flash);
+    }
     if (thing.roofSign) {
       const h = (heading * Math.PI) / 180;
       drawBox(ctx, view, boxFaces(x - Math.sin(h) * 0.2, z - Math.cos(h) * 0.2, 0.7, 0.25, 1.45, 1.7, heading), thing.roofSign);
@@ -510,6 +519,25 @@
     const { x, z, heading } = state;
     drawBox(ctx, view, boxFaces(x, z, 0.08, 1.7, 0.05, 0.7, heading), thing.color ?? '#1e8449');
     drawPerson(ctx, view, { shirt: thing.rider ?? '#f39c12', legs: '#34495e', hair: thing.helmet ?? '#2b2118' }, t, { x, z }, true);
+  }
+
+  function drawDog(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    const body = boxFaces(x, z, 0.28, 0.8, 0.3, 0.6, heading);
+    drawBox(ctx, view, boxFaces(x, z, 0.24, 0.7, 0, 0.32, heading), '#5d4037');
+    drawBox(ctx, view, body, thing.color ?? '#a1887f');
+    const h = (heading * Math.PI) / 180;
+    drawBox(ctx, view, boxFaces(x + Math.sin(h) * 0.45, z + Math.cos(h) * 0.45, 0.24, 0.26, 0.5, 0.78, heading), thing.color ?? '#a1887f');
+  }
+
+  function drawFlag(ctx, view, thing, t) {
+    pole(ctx, view, thing.x, thing.z, 4.5, '#dcdcdc', 0.07);
+    const wave = Math.sin(t * 9 + thing.z) * 0.25;
+    fillPolygon(ctx, view, [[thing.x, 4.4, thing.z], [thing.x - 1.4, 4.3 + wave, thing.z + 0.2], [thing.x - 1.4, 3.6 + wave, thing.z + 0.2], [thing.x, 3.7, thing.z]], thing.color ?? '#e53935');
+  }
+
+  function drawCeiling(ctx, view, thing) {
+    fillPolygon(ctx, view, [[thing.x0, thing.y, thing.z0], [thing.x1, thing.y, thing.z0], [thing.x1, thing.y, thing.z1], [thing.x0, thing.y, thing.z1]], thing.color ?? '#3b3f45');
   }
 
   function drawCone(ctx, view, thing) {
@@ -741,6 +769,9 @@
     person: (ctx, view, thing, t, state) => drawPerson(ctx, view, thing, t, state, state.moving),
     ball: drawBall,
     bicycle: drawBicycle,
+    dog: drawDog,
+    flag: (ctx, view, thing, t) => drawFlag(ctx, view, thing, t),
+    ceiling: (ctx, view, thing) => drawCeiling(ctx, view, thing),
     cone: (ctx, view, thing) => drawCone(ctx, view, thing),
     convexMirror: (ctx, view, thing, t, state, scene) => drawConvexMirror(ctx, view, thing, t, scene),
     signal: (ctx, view, thing, t) => drawSignal(ctx, view, thing, t),
@@ -985,6 +1016,23 @@
     drawMirror(ctx, scene, t, cam, { x: W * 0.02, y: H * 0.58, w: W * 0.1, h: H * 0.11 }, -1.0);
   }
 
+  /** The bright daylight at a tunnel's mouth, seen from inside. */
+  function drawGlare(ctx, view, scene, t) {
+    const c = view.toCamera([1.5, 2.2, scene.glare.z]);
+    if (c[2] < NEAR) {
+      ctx.fillStyle = `rgba(255,255,245,${clamp(0.55 - (t - scene.glare.afterAt) * 0.4, 0, 0.55)})`;
+      ctx.fillRect(0, 0, view.width, view.height);
+      return;
+    }
+    const [sx, sy] = view.project(c);
+    const r = Math.max(20, (view.f * 6) / c[2]);
+    const glow = ctx.createRadialGradient(sx, sy, r * 0.2, sx, sy, r * 1.8);
+    glow.addColorStop(0, 'rgba(255,255,250,0.95)');
+    glow.addColorStop(1, 'rgba(255,255,250,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, view.width, view.height);
+  }
+
   function drawNight(ctx, W, H) {
     const veil = ctx.createRadialGradient(W / 2, H * 0.78, H * 0.1, W / 2, H * 0.7, W * 0.7);
     veil.addColorStop(0, 'rgba(5,8,25,0.15)');
@@ -1018,6 +1066,7 @@
     const view = makeView(cam, W, H, scene.vehicle === 'car' ? 0.42 : 0.45, scene);
     drawWorld(ctx, view, scene, t, cam);
     if (scene.night) drawNight(ctx, W, H);
+    if (scene.glare) drawGlare(ctx, view, scene, t);
     if (scene.weather === 'rain') drawRain(ctx, scene, t, W, H);
     if (scene.vehicle === 'car') drawCarCockpit(ctx, scene, t, cam, W, H);
     else drawScooterCockpit(ctx, scene, t, cam, W, H);
