@@ -11,6 +11,12 @@ type Props = {
   question: Question | null;
   /** The close button, a tap beside the panel and the system back action all call this. */
   onClose: () => void;
+  /** Told when "開啟網頁" is pressed, before the page opens (screens report it). */
+  onOpenLink?: (question: Question) => void;
+  /** A line shown under the link button, when given. */
+  linkNote?: string;
+  /** The panel's least height as a share of the window's (0.28 unless given). */
+  minHeightRatio?: number;
 };
 
 /**
@@ -18,7 +24,7 @@ type Props = {
  * with a white panel holding the explanation text and, for a question with a reference page,
  * a button that opens it (the dialog stays open).
  */
-export function ExplanationDialog({ question, onClose }: Props) {
+export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, minHeightRatio = 0.28 }: Props) {
   const { width, height } = useWindowDimensions();
   const visible = question !== null;
 
@@ -36,7 +42,7 @@ export function ExplanationDialog({ question, onClose }: Props) {
             accessibilityViewIsModal
             style={[
               styles.panel,
-              { width: width * 0.9, minHeight: height * 0.28, maxHeight: height * 0.75 },
+              { width: width * 0.9, minHeight: height * minHeightRatio, maxHeight: height * 0.75 },
             ]}>
             <View style={styles.band}>
               <Text accessibilityRole="header" style={styles.title}>
@@ -50,12 +56,16 @@ export function ExplanationDialog({ question, onClose }: Props) {
               {question.RefLink !== '' ? (
                 <Pressable
                   accessibilityRole="link"
-                  onPress={() => void openURL(question.RefLink)}
+                  onPress={() => {
+                    onOpenLink?.(question);
+                    void openURL(question.RefLink);
+                  }}
                   style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}>
                   <Ionicons name="open-outline" size={normalize(18)} color="white" />
                   <Text style={styles.linkText}>開啟網頁</Text>
                 </Pressable>
               ) : null}
+              {question.RefLink !== '' && linkNote ? <Text style={styles.linkNote}>{linkNote}</Text> : null}
             </ScrollView>
             <Pressable
               accessibilityRole="button"
@@ -104,6 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(22),
     backgroundColor: '#1F7AE0',
   },
+  linkNote: { marginTop: normalize(10), textAlign: 'center', fontSize: normalize(15), color: '#555' },
   linkText: { color: 'white', fontSize: normalize(17), fontWeight: '600', marginLeft: normalize(6) },
   close: {
     position: 'absolute',

@@ -8,12 +8,11 @@ import { FavScreen } from '@/favourites/FavScreen';
 import { ResultScreen } from '@/mockTest/ResultScreen';
 import { TestScreen } from '@/mockTest/TestScreen';
 import { StudyMenuScreen } from '@/study/StudyMenuScreen';
+import { StudyResultScreen } from '@/study/StudyResultScreen';
+import { StudyScreen } from '@/study/StudyScreen';
 import { StudySelectScreen } from '@/study/StudySelectScreen';
 
-import { PendingScreen } from './PendingScreen';
-
-// The screen component standing under each screen class. A screen whose feature has not been
-// built yet shows its route name.
+// The screen component standing under each screen class.
 export const screens: Record<
   | 'HomeScreen'
   | 'TestScreen'
@@ -35,8 +34,8 @@ export const screens: Record<
   RecordDetailsScreen,
   StudyMenuScreen,
   StudySelectScreen,
-  StudyScreen: PendingScreen,
-  StudyResultScreen: PendingScreen,
+  StudyScreen,
+  StudyResultScreen,
   FavScreen,
   MoreScreen,
 };

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { Analytics } from '@/analytics';
+import { questionList, questionsMap, type Question } from '@/bank';
+import { QuestionCard } from '@/presentation/card/QuestionCard';
+import type { FavoritesStackScreenProps, StudyStackScreenProps } from '@/shell/navigation/types';
+import { FavoriteHandler } from '@/stores';
+import { ExplanationDialog } from '@/ui/ExplanationDialog';
+import { normalize } from '@/ui/normalize';
+
+type Props = StudyStackScreenProps<'StudyResult'> | FavoritesStackScreenProps<'StudyResult'>;
+
+const SCREEN_NAME = 'StudyResultScreen';
+
+type ResultItem = { question: Question; index: number; answer: string; optionSeq: number };
+
+/** The bank record of a number, both sides' surrounding blanks removed; withdrawn ones included. */
+function findQuestion(questionNo: string): Question | undefined {
+  const wanted = questionNo.trim();
+  return questionsMap.get(wanted) ?? questionList.find((q) => q.QuestionNo.trim() === wanted);
+}
+
+const ignoreAnswer = () => undefined;
+const hasExplanation = (question: Question) => question.AnswerDesc !== '' || question.RefLink !== '';
+
+/** A finished study run: every question with its answer and the right option marked. */
+export function StudyResultScreen({ route }: Props) {
+  const { questions, answers, optionSeq } = route.params.resultObj;
+  const items = useMemo(() => {
+    const found: ResultItem[] = [];
+    questions.forEach((questionNo, index) => {
+      const question = findQuestion(String(questionNo));
+      if (question) found.push({ question, index, answer: answers[index] ?? '', optionSeq: optionSeq[index] ?? 0 });
+    });
+    return found;
+  }, [questions, answers, optionSeq]);
+
+  const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
+  const [dialog, setDialog] = useState<{ question: Question; linkTapped: boolean } | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void FavoriteHandler.getFav().then((list) => {
+      if (mounted) setFavQuestions(list);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const handleFavChanged = useCallback(async (questionNo: string) => {
+    setFavQuestions(await FavoriteHandler.handleFavQuestionChange(questionNo));
+  }, []);
+
+  const handleShowAnswerDesc = useCallback(
+    (questionNo: string) => {
+      const item = items.find(({ question }) => question.QuestionNo === questionNo);
+      if (!item) return;
+      Analytics.logEvent('Ans_Desc_View', { questionNo, screenName: SCREEN_NAME });
+      setDialog({ question: item.question, linkTapped: false });
+    },
+    [items],
+  );
+  const handleOpenLink = useCallback((question: Question) => {
+    setDialog((open) => (open ? { ...open, linkTapped: true } : open));
+    Analytics.logEvent('Ans_Desc_Ref_Clicked', { questionNo: question.QuestionNo, screenName: SCREEN_NAME });
+  }, []);
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ResultItem>) => (
+      <QuestionCard
+        question={item.question}
+        questionId={item.index}
+        answer={item.answer}
+        optionSeq={item.optionSeq}
+        showCorrectAnswer="always"
+        cannotChangeAnswer
+        onAnswerChanged={ignoreAnswer}
+        showFav
+        isFav={favQuestions.includes(item.question.QuestionNo)}
+        onFavChanged={handleFavChanged}
+        showAnswerDesc={hasExplanation(item.question)}
+        onShowAnswerDesc={handleShowAnswerDesc}
+      />
+    ),
+    [favQuestions, handleFavChanged, handleShowAnswerDesc],
+  );
+
+  return (
+    <>
+      <FlatList
+        data={items}
+        keyExtractor={({ question }) => question.QuestionNo}
+        renderItem={renderItem}
+        extraData={favQuestions}
+        initialNumToRender={5}
+        windowSize={10}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="study-result-list"
+      />
+      <ExplanationDialog
+        question={dialog?.question ?? null}
+        onClose={closeDialog}
+        onOpenLink={handleOpenLink}
+        linkNote={dialog?.linkTapped ? 'Reference clicked!' : undefined}
+        minHeightRatio={0.42}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#F2F3F7' },
+  content: { paddingBottom: normalize(20) },
+});
