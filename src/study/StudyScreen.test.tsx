@@ -83,7 +83,6 @@ async function renderStudy(params: StudyParams) {
 
 const choose = (letter: string) => fireEvent.press(screen.getByTestId(`choice-${letter}`));
 const next = () => fireEvent.press(screen.getByText('下一題'));
-const shownNumber = () => String(screen.getByTestId('question-card').props.accessibilityLabel ?? '');
 const alertButtons = () => (jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
 const named = (name: string) => events.filter(([event]) => event === name);
 

@@ -1,0 +1,89 @@
+import type { ComponentProps } from 'react';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Analytics } from '@/analytics';
+import { openURL } from '@/platform/links';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+
+import { StudyResultScreen } from './StudyResultScreen';
+
+jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true), openInAppBrowser: jest.fn(async () => true) }));
+
+// CRA001 explained with a link, CRA002 withdrawn, the rest of CRA001-CRA020 without explanation.
+jest.mock('@/bank', () => {
+  const actual = jest.requireActual('@/bank');
+  const { buildBank } = jest.requireActual('@/bank/buildBank');
+  const { contentRecord } = jest.requireActual('@/bank/fixtureBank');
+  const records = Array.from({ length: 20 }, (_, i) =>
+    contentRecord(`CRA${String(i + 1).padStart(3, '0')}`, {
+      isDelete: i === 1 ? 'Y' : '',
+      AnswerDesc: i === 0 ? '路口先停再看。' : '',
+      RefLink: i === 0 ? 'https://law.example/rule' : '',
+    }),
+  );
+  const bank = buildBank([records], {});
+  return { ...actual, questionList: bank.questionList, questionsMap: bank.questionsMap };
+});
+
+const numbers = Array.from({ length: 20 }, (_, i) => `CRA${String(i + 1).padStart(3, '0')}`);
+
+function renderResult(questions: string[], answers: string[]) {
+  const params = { resultObj: { questions, answers, optionSeq: questions.map(() => 0) } };
+  const props = { navigation: {}, route: { key: 'StudyResult', name: 'StudyResult', params } };
+  render(<StudyResultScreen {...(props as unknown as ComponentProps<typeof StudyResultScreen>)} />);
+}
+
+const cards = () => screen.getAllByTestId('question-card');
+
+let events: [string, unknown][];
+beforeEach(() => {
+  events = [];
+  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => void events.push([name, params]));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('StudyResultScreen', () => {
+  it('draws the first five cards of a 20-question run, answered or not', () => {
+    renderResult(numbers, numbers.map((_, i) => (i < 3 ? 'A' : '')));
+    expect(cards()).toHaveLength(5);
+    expect(within(cards()[3]).getByText('本題未作答')).toBeOnTheScreen();
+  });
+
+  it('matches numbers without their surrounding blanks, keeps withdrawn ones and leaves unknown ones out', () => {
+    renderResult([' CRA001 ', 'CRA002', 'XX001', 'CRA004'], ['A', '', 'A', 'B']);
+    expect(cards()).toHaveLength(3);
+    expect(within(cards()[2]).getByText(/^4\. /)).toBeOnTheScreen();
+  });
+
+  it('ignores taps on options', () => {
+    renderResult(['CRA003'], ['']);
+    fireEvent.press(within(cards()[0]).getByTestId('choice-B'));
+    expect(within(cards()[0]).queryByLabelText('答錯')).toBeNull();
+  });
+
+  it('toggles a heart straight into the stored favourites, without an event', async () => {
+    storageControl.seed({ '@fav_questions': '["CM001"]' });
+    renderResult(['CRA001', 'CRA003'], ['A', '']);
+    await act(async () => {});
+    await act(async () => fireEvent.press(within(cards()[1]).getByLabelText('加入收藏')));
+    expect(storageControl.get('@fav_questions')).toBe('["CM001","CRA003"]');
+    await waitFor(() => expect(within(cards()[1]).getByLabelText('取消收藏')).toBeOnTheScreen());
+    expect(events).toEqual([]);
+  });
+
+  it('opens the explanation of an unanswered card and notes the link once tapped, until closed', () => {
+    renderResult(['CRA001', 'CRA003'], ['', '']);
+    expect(within(cards()[1]).queryByText('詳細解釋')).toBeNull();
+    fireEvent.press(within(cards()[0]).getByText('詳細解釋'));
+    expect(events).toEqual([['Ans_Desc_View', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]]);
+    expect(screen.queryByText('Reference clicked!')).toBeNull();
+    fireEvent.press(screen.getByText('開啟網頁'));
+    expect(openURL).toHaveBeenCalledWith('https://law.example/rule');
+    expect(events.at(-1)).toEqual(['Ans_Desc_Ref_Clicked', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]);
+    expect(screen.getByText('Reference clicked!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('關閉'));
+    fireEvent.press(within(cards()[0]).getByText('詳細解釋'));
+    expect(screen.queryByText('Reference clicked!')).toBeNull();
+  });
+});
