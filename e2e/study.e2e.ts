@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, loggedEvents, test } from './fixtures';
 
 const M26_CATEGORIES = ['危險感知影片選擇題', '情景題', '正確觀念與態度', '主動停讓文化', '安全駕駛能力'];
 
@@ -64,4 +64,109 @@ test('clearing all records from one category\'s grid sets every percentage of th
     const percents = await categoryButtons(app).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')?.split('完成率')[1]));
     expect(new Set(percents)).toEqual(new Set(['0%']));
   }
+});
+
+/** Opens a category of the shown menu tab and waits for its grid. */
+const openCategory = async (page: Page, label: string) => {
+  await page.getByRole('button', { name: new RegExp(`^${label}，`) }).click();
+  await expect(page.getByRole('button', { name: '清除所有紀錄' })).toBeVisible();
+};
+
+const gridSize = async (page: Page) =>
+  Number((await page.getByText(/^考題表 1 - \d+$/).textContent())?.replace('考題表 1 - ', ''));
+
+const answerShown = (page: Page) => page.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+
+test('"開始" at once studies every position of the category in random order without a filter', async ({ app }) => {
+  await openStudyTab(app);
+  await app.getByRole('tab', { name: '汽車 2026' }).click();
+  await openCategory(app, '正確觀念與態度');
+  const size = await gridSize(app);
+  await app.getByRole('button', { name: '開始' }).click();
+  await expect(app.getByText(`1 / ${size}題`)).toBeVisible();
+  const started = (await loggedEvents(app)).filter(({ name }) => name === 'Study_Started');
+  expect(started.map(({ params }) => ({ ...params, platform: undefined }))).toEqual([
+    { category: 'CRA', total: size, random: 'T', filterMode: 'none', platform: undefined },
+  ]);
+  const status = await app.evaluate(() => JSON.parse(localStorage.getItem('@review_prompt_status') ?? 'null'));
+  expect(status.status).toBe('first_study');
+});
+
+test('a C26 range studied and left: after a restart the menu opens on C26 with the percent risen', async ({ app }) => {
+  await openStudyTab(app);
+  await app.getByRole('tab', { name: '汽車 2026' }).click();
+  const cra = app.getByRole('button', { name: /^正確觀念與態度，/ });
+  await expect(cra).toHaveAttribute('aria-label', /完成率0%$/);
+  await openCategory(app, '正確觀念與態度');
+  const size = await gridSize(app);
+  await app.getByRole('button', { name: '第1題', exact: true }).click();
+  await app.getByRole('button', { name: '第5題', exact: true }).click();
+  await app.getByRole('button', { name: '開始' }).click();
+  await expect(app.getByText('1 / 5題')).toBeVisible();
+  for (let i = 0; i < 3; i += 1) {
+    await answerShown(app);
+    await expect(app.getByText(new RegExp(`^答對 \\d+ / ${i + 1}題$`))).toBeVisible();
+    await app.getByRole('button', { name: '下一題' }).click();
+  }
+  await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  const confirmation = app.getByRole('alertdialog', { name: '確定返回?' });
+  await expect(confirmation).toContainText('你正在溫習模式');
+  await confirmation.getByRole('button', { name: '結束溫習' }).click();
+  await expect(app.getByRole('button', { name: '清除所有紀錄' })).toBeVisible();
+  await expect
+    .poll(() => app.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('@study_progress') ?? '{}').data ?? {}).length))
+    .toBe(3);
+
+  await app.reload();
+  await openStudyTab(app);
+  await expect(app.getByRole('tab', { name: '汽車 2026' })).toHaveAttribute('aria-selected', 'true');
+  const percent = Math.floor((3 * 100) / size + 0.5);
+  await expect(cra).toHaveAttribute('aria-label', new RegExp(`完成率${percent}%$`));
+});
+
+test('the result of 20 questions with 3 answered shows 20 cards, 17 not answered; a heart is stored at once', async ({ app }) => {
+  await openStudyTab(app);
+  await app.getByRole('tab', { name: '汽車 2026' }).click();
+  await openCategory(app, '正確觀念與態度');
+  await app.getByLabel('開始題號').fill('1');
+  await app.getByLabel('結束題號').fill('20');
+  await app.getByRole('checkbox', { name: '隨機出題' }).click();
+  await app.getByRole('button', { name: '開始' }).click();
+  await expect(app.getByText('1 / 20題')).toBeVisible();
+  for (let i = 0; i < 3; i += 1) {
+    await answerShown(app);
+    await app.getByRole('button', { name: '下一題' }).click();
+  }
+  for (let i = 3; i < 19; i += 1) await app.getByRole('button', { name: '下一題' }).click();
+  await app.getByRole('button', { name: '完成' }).click();
+
+  const list = app.getByTestId('study-result-list');
+  await expect(list.getByTestId('question-card').first()).toBeVisible();
+  const seen = new Map<string, boolean>();
+  for (let step = 0; step < 60 && seen.size < 20; step += 1) {
+    const cards = await list.getByTestId('question-card').evaluateAll((nodes) =>
+      nodes.map((node) => ({ text: node.textContent ?? '' })),
+    );
+    for (const { text } of cards) {
+      const position = /^(\d+)\. /.exec(text)?.[1];
+      if (position) seen.set(position, text.includes('本題未作答'));
+    }
+    await list.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+      scroller?.scrollBy(0, 500);
+    });
+  }
+  expect(seen.size).toBe(20);
+  expect([...seen.values()].filter(Boolean)).toHaveLength(17);
+
+  await list.evaluate((node) => {
+    const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+    scroller?.scrollTo(0, 0);
+  });
+  const firstCard = list.getByTestId('question-card').first();
+  await firstCard.getByRole('button', { name: '加入收藏' }).click();
+  await expect
+    .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('@fav_questions') ?? '[]')))
+    .toHaveLength(1);
+  await expect(firstCard.getByRole('button', { name: '取消收藏' })).toBeVisible();
 });
