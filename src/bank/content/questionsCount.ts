@@ -20,8 +20,8 @@ export const contentQuestionsCount: Readonly<Record<CountKey, number>> = {
   CRA: 60,
   CGW: 60,
   CSD: 60,
-  BY_Normal: 24,
-  BY_Big: 8,
-  BM_Normal: 25,
-  BM_Big: 11,
+  BY_Normal: 40,
+  BY_Big: 10,
+  BM_Normal: 40,
+  BM_Big: 13,
 };
