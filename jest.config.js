@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A suite's first test also loads the bank and the icon fonts: give it room on a busy machine.
+  testTimeout: 20_000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The Firebase SDK ships some of its modules only as .mjs, which the preset leaves untransformed.
