@@ -26,7 +26,7 @@ const hasExplanation = (question: Question) => question.AnswerDesc !== '' || que
 
 /** A finished study run: every question with its answer and the right option marked. */
 export function StudyResultScreen({ route }: Props) {
-  const { questions, answers, optionSeq } = route.params.resultObj;
+  const { questions = [], answers = [], optionSeq = [] } = route.params?.resultObj ?? {};
   const items = useMemo(() => {
     const found: ResultItem[] = [];
     questions.forEach((questionNo, index) => {

@@ -30,6 +30,16 @@ type StudyNavigation = {
 const SCREEN_NAME = 'StudyScreen';
 const studyBank = { questionsMap, listOf: getCategoryList };
 
+/** Without parameters (an address opened by hand) the run is empty. */
+const NO_RUN = {
+  studyCategory: '',
+  random: false,
+  qStart: 0,
+  qEnd: 0,
+  filterMode: 'none',
+  studyStatus: {},
+} as const;
+
 type RunState = { answers: string[]; score: number; answered: number };
 
 /**
@@ -37,7 +47,7 @@ type RunState = { answers: string[]; score: number; answered: number };
  * question's study mark. Leaving by any way back asks first while questions are open.
  */
 export function StudyScreen({ navigation, route }: Props) {
-  const params = route.params;
+  const params = route.params ?? NO_RUN;
   const nav = navigation as unknown as StudyNavigation;
   const [{ testSet, QuestionNos, optionSeq }] = useState(() => genStudySet(params, studyBank));
   const total = testSet.length;

@@ -68,7 +68,8 @@ function categoryProgress(progress: StudyProgress, questionNos: readonly string[
 
 /** One category's set selection: the range, filter and order of the next study run. */
 export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'StudySelect'>) {
-  const { studyCategory, type, testType } = route.params;
+  // Without parameters (an address opened by hand) the screen shows an empty category.
+  const { studyCategory = '', type = '', testType = '' } = route.params ?? {};
   const key = categoryKey(studyCategory, type);
   const questionNos = useMemo(() => getCategoryList(key), [key]);
   const { width } = useWindowDimensions();
