@@ -108,6 +108,11 @@ test('a C26 range studied and left: after a restart the menu opens on C26 with t
     await expect(app.getByText(new RegExp(`^答對 \\d+ / ${i + 1}題$`))).toBeVisible();
     await app.getByRole('button', { name: '下一題' }).click();
   }
+  // A press on the study tab would pop the run: it asks first, and "繼續溫習" keeps the run.
+  await app.getByRole('tab', { name: /題庫/ }).click();
+  const held = app.getByRole('alertdialog', { name: '確定返回?' });
+  await held.getByRole('button', { name: '繼續溫習' }).click();
+  await expect(app.getByText('4 / 5題')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   const confirmation = app.getByRole('alertdialog', { name: '確定返回?' });
   await expect(confirmation).toContainText('你正在溫習模式');
