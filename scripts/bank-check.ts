@@ -1,11 +1,12 @@
-// `npm run bank:check`: checks the question content and the picture map; exits 1 on any fault.
+// `npm run bank:check`: checks the question content against the shipped standard, the generated
+// files and the clips; exits 1 on any fault.
 import { formatProblem } from '../src/bank/validation';
 import { checkClips, defaultClipPaths } from './bank/checkClips';
 import { checkContent } from './bank/checkContent';
 import { defaultPaths, readContent } from './bank/contentFiles';
 
 const paths = defaultPaths();
-const problems = [...checkContent(paths), ...checkClips(readContent(paths).contents, defaultClipPaths())];
+const problems = [...checkContent(paths, { standard: true }), ...checkClips(readContent(paths).contents, defaultClipPaths())];
 for (const problem of problems) console.error(formatProblem(problem));
 if (problems.length > 0) {
   console.error(`bank:check: ${problems.length} problem(s)`);

@@ -7,6 +7,7 @@ import { checkBank, type BankProblem } from '../../src/bank/validation';
 import {
   contentRecords, listPictures, mappedPictureNames, readContent, type ContentPaths,
 } from './contentFiles';
+import { checkContentStandard } from './contentStandard';
 
 /** The picture map as `bank:images` writes it for the content now on disk. */
 export function generateImageMap(paths: ContentPaths): { text: string; problems: BankProblem[] } {
@@ -47,11 +48,18 @@ function staleProblem(file: string, expected: string, name: string, command: str
   }];
 }
 
-/** Every problem of the content on disk, the freshness of the generated files included. */
-export function checkContent(paths: ContentPaths): BankProblem[] {
+/**
+ * Every problem of the content on disk, the freshness of the generated files included. With
+ * `standard`, also what the shipped bank must hold beyond valid records (see contentStandard).
+ */
+export function checkContent(paths: ContentPaths, { standard = false } = {}): BankProblem[] {
   const { contents, problems } = readContent(paths);
   const pictures = listPictures(paths);
-  problems.push(...checkBank(contents, pictures).problems);
+  const checked = checkBank(contents, pictures);
+  problems.push(...checked.problems);
+  if (standard) {
+    problems.push(...checkContentStandard(contents, Object.values(checked.records).flat(), paths));
+  }
   problems.push(
     ...staleProblem(paths.imageMapFile, renderImageMap(mappedPictureNames(contents, pictures)), 'picture map', 'npm run bank:images'),
     ...staleProblem(

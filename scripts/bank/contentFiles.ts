@@ -18,6 +18,8 @@ export type ContentPaths = {
   imageMapFile: string;
   /** The generated count table. */
   questionsCountFile: string;
+  /** Folder of the pictures' SVG sources, when there is one. */
+  pictureSourceDir?: string;
 };
 
 export function defaultPaths(root = process.cwd()): ContentPaths {
@@ -26,6 +28,7 @@ export function defaultPaths(root = process.cwd()): ContentPaths {
     pictureDir: path.join(root, PICTURE_DIR),
     imageMapFile: path.join(root, IMAGE_MAP_PATH),
     questionsCountFile: path.join(root, QUESTIONS_COUNT_PATH),
+    pictureSourceDir: path.join(root, 'assets-src/q_img'),
   };
 }
 
