@@ -54,3 +54,52 @@ test('a video question downloads its clip once, then plays it from the cache', a
   await expect(page.getByRole('progressbar', { name: '影片下載進度' })).toHaveCount(0);
   expect(log.requests).toEqual([]);
 });
+
+test('the review of an M26 test finished at once brings every video card to its player', async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
+  expect(new URL(baseURL!).port).not.toBe('8081');
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto('/');
+  await page.evaluate(async () => {
+    localStorage.clear();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+
+  // The test opens on its first video card, whose download starts at once; finish straight away.
+  await startMotorcycleTest(page);
+  await page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
+  await page.getByRole('button', { name: '看答案' }).click();
+
+  // An M26 test opens with its eight MV questions; the review draws them all at once or as it scrolls.
+  const cards = page.getByTestId('question-card').filter({ visible: true });
+  await expect(cards.first()).toBeVisible();
+  for (let position = 1; position <= 8; position += 1) {
+    const card = cards.filter({ hasText: new RegExp(`^${position}\\. `) });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/^MV\d{3}$/)).toBeVisible();
+    await expect(card.locator('video'), `video of card ${position}`).toBeVisible({ timeout: 20_000 });
+    await expect(card.getByText('影片下載失敗')).toHaveCount(0);
+  }
+
+  // Back at the top: the first clip stands paused behind its large play button, which plays it.
+  const first = cards.filter({ hasText: /^1\. / });
+  await first.scrollIntoViewIfNeeded();
+  const play = first.getByRole('button', { name: '播放' });
+  await expect(play).toBeVisible();
+  expect(await first.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await play.click();
+  await expect.poll(() => first.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0)).toBe(true);
+  await expect(play).toHaveCount(0);
+  await first.locator('video').evaluate((video: HTMLVideoElement) => video.pause());
+  await expect(play).toBeVisible();
+
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors.filter((text) => /play\(\)|interrupted/.test(text))).toEqual([]);
+});

@@ -8,7 +8,8 @@
 //
 // The download address must carry api=SYNO.SynologyDrive.Files, method=download,
 // files=["id:<linkId>"] and sharing_token="<value>", where the value is the one the sharing page
-// handed out for that link and the request's Cookie header carries it too.
+// handed out for that link (encoded as a query value) and the request's Cookie header carries it
+// too, under the link's own cookie name.
 //
 // The files are assets-src/videos/<id>.mp4; link "KVMV001" names mv001.mp4.
 //
@@ -129,7 +130,8 @@ export function createSharingHandler({ switches = {}, videoDir = DEFAULT_VIDEO_D
     if (!videoFor(linkId)) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such link');
     const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
     if (!switches.noCookie) {
-      const token = randomBytes(12).toString('hex');
+      // Base64 text as real sharing tokens are: '+', '/' and '=' need encoding in an address.
+      const token = `${randomBytes(9).toString('base64')}+/=`;
       tokens.set(token, linkId);
       // Readable by the page (no HttpOnly): the browser build reads it from document.cookie.
       headers['Set-Cookie'] = `${COOKIE_PREFIX}${linkId}=${token}; Path=/; SameSite=Lax`;
@@ -144,11 +146,12 @@ export function createSharingHandler({ switches = {}, videoDir = DEFAULT_VIDEO_D
     const fileName = url.pathname.slice(ENTRY_PATH.length);
     const linkId = linkIdOfFiles(query.get('files'));
     const token = unquote(query.get('sharing_token'));
-    const cookie = [...parseCookies(req.headers.cookie)].find(([name]) => name.startsWith(COOKIE_PREFIX));
     if (query.get('api') !== 'SYNO.SynologyDrive.Files' || query.get('method') !== 'download' || !linkId) {
       return res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
     }
-    const tokenValid = token !== null && tokens.get(token) === linkId && cookie?.[1] === token;
+    // A browser that has opened several sharing pages sends all their cookies: take this link's.
+    const cookie = parseCookies(req.headers.cookie).get(`${COOKIE_PREFIX}${linkId}`);
+    const tokenValid = token !== null && tokens.get(token) === linkId && cookie === token;
     if (!tokenValid || (switches.probe403 && req.method === 'HEAD')) {
       return res.writeHead(403, { 'Content-Type': 'text/plain' }).end('Forbidden');
     }

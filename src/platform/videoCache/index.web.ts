@@ -121,6 +121,7 @@ export const videoCacheServices = {
       const length = Number(response.headers.get('Content-Length'));
       const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
       const bytesExpected = !encoded && Number.isFinite(length) && length > 0 ? length : -1;
+      onProgress({ bytesWritten: 0, bytesExpected });
       const reader = response.body.getReader();
       const chunks: Uint8Array<ArrayBuffer>[] = [];
       let bytesWritten = 0;

@@ -98,6 +98,7 @@ export function createNodeVideoServices(dir: string): VideoCacheServices {
         const length = Number(response.headers['content-length']);
         const bytesExpected = Number.isFinite(length) && length > 0 ? length : -1;
         let bytesWritten = 0;
+        onProgress({ bytesWritten, bytesExpected });
         const file = createWriteStream(path);
         await new Promise<void>((resolve, reject) => {
           response.on('data', (chunk: Buffer) => {

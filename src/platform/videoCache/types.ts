@@ -49,8 +49,10 @@ export type DownloadProgress = { bytesWritten: number; bytesExpected: number };
 export type DownloadResult = DownloadProgress;
 
 /**
- * Downloads `url` into the file at `path` with the given request headers. Rejects when the
- * request fails, the server answers with a non-success status or the connection breaks.
+ * Downloads `url` into the file at `path` with the given request headers, reporting progress as
+ * the bytes arrive; where the platform can tell, a first report (0 bytes) comes as soon as the
+ * server has answered. Rejects when the request fails, the server answers with a non-success
+ * status or the connection breaks.
  */
 export type Downloader = {
   download(

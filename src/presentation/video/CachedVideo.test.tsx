@@ -24,45 +24,59 @@ jest.mock('@/platform/videoCache', () => ({
 }));
 
 type FakePlayer = {
-  replace: jest.Mock;
   play: jest.Mock;
+  replay: jest.Mock;
+  replace: jest.Mock;
   loop?: boolean;
   showNowPlayingNotification?: boolean;
+  status: string;
+  playing: boolean;
+  currentTime: number;
+  duration: number;
   report(event: string, payload: object): void;
 };
 
+// A player that reports as the real one does: the event first, its own fields afterwards.
 jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const made: unknown[] = [];
   const createPlayer = () => {
     const listeners = new Map<string, Set<(payload: object) => void>>();
-    return {
+    const player = {
       playing: false,
       status: 'idle',
       currentTime: 0,
+      duration: 0,
       replace: jest.fn(),
       play: jest.fn(),
+      replay: jest.fn(),
       addListener(event: string, listener: (payload: object) => void) {
         if (!listeners.has(event)) listeners.set(event, new Set());
         listeners.get(event)!.add(listener);
         return { remove: () => listeners.get(event)!.delete(listener) };
       },
-      report(event: string, payload: object) {
+      report(event: string, payload: { status?: string; isPlaying?: boolean }) {
         listeners.get(event)?.forEach((listener) => listener(payload));
+        if (payload.status !== undefined) player.status = payload.status;
+        if (payload.isPlaying !== undefined) player.playing = payload.isPlaying;
       },
     };
+    return player;
   };
   return {
     made,
     useVideoPlayer(source: unknown, setup?: (player: unknown) => void) {
-      const [player] = React.useState(() => {
+      const key = JSON.stringify(source);
+      const [held, setHeld] = React.useState(null);
+      if (held === null || held.key !== key) {
         const created = createPlayer();
         setup?.(created);
         made.push({ source, player: created });
+        setHeld({ key, player: created });
         return created;
-      });
-      return player;
+      }
+      return held.player;
     },
     VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
   };
@@ -80,27 +94,43 @@ const props = (videoId: string) => ({
 
 const ringText = () => screen.getByLabelText('影片下載進度');
 
+// A download a test left running would hold the app's one turn with the sharing server.
+afterEach(async () => {
+  await act(async () => fake.downloads.forEach((download) => download.fail()));
+});
+
 beforeEach(() => {
   fake.files.clear();
   fake.downloads.length = 0;
   fake.state.sharingCookie = true;
+  fake.state.probeStatus = 200;
   inFlightDownloads.clear();
   players().length = 0;
   logEvent.mockClear();
 });
 
+/** Renders a cached video and has its player report that it can play. */
+async function readyPlayer(videoId = 'mv001') {
+  fake.files.set(`cache/${videoId}.mp4`, 5000);
+  render(<CachedVideo {...props(videoId)} />);
+  await screen.findByTestId('video-view');
+  const { player } = players()[players().length - 1];
+  act(() => player.report('statusChange', { status: 'readyToPlay' }));
+  return player;
+}
+
 describe('a video in the cache', () => {
-  it('shows the player, and the play button only once the player has reported', async () => {
+  it('loads the file without playing it, and shows the play button once the player can play', async () => {
     fake.files.set('cache/mv001.mp4', 5000);
     render(<CachedVideo {...props('mv001')} />);
 
     const view = await screen.findByTestId('video-view');
     expect(view.props).toMatchObject({ nativeControls: true, playsInline: true, allowsPictureInPicture: false, contentFit: 'contain' });
-    const { source, player } = players()[0];
-    expect(source).toBeNull();
+    const { source, player } = players()[players().length - 1];
+    expect(source).toEqual({ uri: 'file:///cache/mv001.mp4' });
     expect(player).toMatchObject({ loop: false, showNowPlayingNotification: true });
-    expect(player.replace).toHaveBeenLastCalledWith({ uri: 'file:///cache/mv001.mp4' });
     expect(player.play).not.toHaveBeenCalled();
+    expect(player.replace).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('播放')).toBeNull();
     expect(logEvent).toHaveBeenCalledWith('video_cached', { video_id: 'mv001' });
 
@@ -108,35 +138,42 @@ describe('a video in the cache', () => {
     expect(screen.getByLabelText('播放')).toBeTruthy();
   });
 
-  it('a press on play fires "video_play", plays and hides the button once playing', async () => {
-    fake.files.set('cache/mv001.mp4', 5000);
-    render(<CachedVideo {...props('mv001')} />);
-    await screen.findByTestId('video-view');
-    const { player } = players()[0];
-    act(() => player.report('statusChange', { status: 'readyToPlay' }));
+  it('a press on play fires "video_play" and plays once; the button follows playing and pausing', async () => {
+    const player = await readyPlayer();
 
     fireEvent.press(screen.getByLabelText('播放'));
 
     expect(logEvent).toHaveBeenLastCalledWith('video_play', { video_id: 'mv001' });
-    expect(player.play).toHaveBeenCalled();
-    // autoPlay on: the source is set again and starts at once.
-    expect(player.replace).toHaveBeenCalledTimes(2);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.replace).not.toHaveBeenCalled();
     act(() => player.report('playingChange', { isPlaying: true }));
     expect(screen.queryByLabelText('播放')).toBeNull();
+
+    // Paused midway with the player's own controls: the large button is back.
+    player.currentTime = 2.5;
+    act(() => player.report('playingChange', { isPlaying: false }));
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('播放'));
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(player.replay).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['about to play', 'statusChange', { status: 'loading' }],
-    ['past the start', 'timeUpdate', { currentTime: 1.5 }],
-  ])('hides the play button while the player is %s', async (_, event, payload) => {
-    fake.files.set('cache/mv001.mp4', 5000);
-    render(<CachedVideo {...props('mv001')} />);
-    await screen.findByTestId('video-view');
-    const { player } = players()[0];
-    act(() => player.report('statusChange', { status: 'readyToPlay' }));
+  it('a clip played to its end starts again from the beginning', async () => {
+    const player = await readyPlayer();
+    player.duration = 6;
+    player.currentTime = 6;
+    act(() => player.report('playingChange', { isPlaying: false }));
+
+    fireEvent.press(screen.getByLabelText('播放'));
+    expect(player.replay).toHaveBeenCalledTimes(1);
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('hides the play button while the player is about to play', async () => {
+    const player = await readyPlayer();
     expect(screen.getByLabelText('播放')).toBeTruthy();
 
-    act(() => player.report(event, payload));
+    act(() => player.report('statusChange', { status: 'loading' }));
     expect(screen.queryByLabelText('播放')).toBeNull();
   });
 });
@@ -163,16 +200,50 @@ describe('a video to download', () => {
     expect(ringText()).toHaveTextContent('150 KB');
   });
 
-  it('keeps the ring at its last percentage when the download fails', async () => {
+  it('a failed download says so and offers "重新下載", which downloads it again', async () => {
     render(<CachedVideo {...props('mv003')} />);
     await waitFor(() => expect(fake.downloads).toHaveLength(1));
     act(() => fake.downloads[0].progress({ bytesWritten: 3000, bytesExpected: 10_000 }));
 
     await act(async () => fake.downloads[0].fail());
 
-    await waitFor(() => expect(ringText()).toHaveTextContent('30%'));
+    expect(await screen.findByText('影片下載失敗')).toBeOnTheScreen();
     expect(logEvent).toHaveBeenLastCalledWith('video_downloadResumable_error', { video_id: 'mv003' });
     expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(inFlightDownloads.get('mv003')).toMatchObject({ isDownloading: false });
+
+    fireEvent.press(screen.getByRole('button', { name: '重新下載' }));
+    await waitFor(() => expect(fake.downloads).toHaveLength(2));
+    await waitFor(() => expect(ringText()).toHaveTextContent('0%'));
+    await act(async () => fake.downloads[1].finish(10_000, 10_000));
+    expect(await screen.findByTestId('video-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['the sharing page sets no cookie', () => void (fake.state.sharingCookie = false)],
+    ['the probe is refused', () => void (fake.state.probeStatus = 403)],
+  ])('shows the failure when %s', async (_, breakServer) => {
+    breakServer();
+    render(<CachedVideo {...props('mv004')} />);
+    expect(await screen.findByText('影片下載失敗')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '重新下載' })).toBeOnTheScreen();
+    expect(logEvent).toHaveBeenLastCalledWith('download_video_error', { video_id: 'mv004' });
+  });
+
+  it('a second card of a video being downloaded follows the download to the player', async () => {
+    const first = render(<CachedVideo {...props('mv007')} />);
+    await waitFor(() => expect(fake.downloads).toHaveLength(1));
+    act(() => fake.downloads[0].progress({ bytesWritten: 2500, bytesExpected: 10_000 }));
+    first.unmount();
+
+    render(<CachedVideo {...props('mv007')} />);
+    await waitFor(() => expect(ringText()).toHaveTextContent('25%'));
+    act(() => fake.downloads[0].progress({ bytesWritten: 8000, bytesExpected: 10_000 }));
+    await waitFor(() => expect(ringText()).toHaveTextContent('80%'));
+
+    await act(async () => fake.downloads[0].finish(10_000, 10_000));
+    expect(await screen.findByTestId('video-view')).toBeTruthy();
+    expect(fake.downloads).toHaveLength(1);
   });
 
   it('keeps the ring at 0 % without a sharing-page address', async () => {

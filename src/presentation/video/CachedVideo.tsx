@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { videoCacheServices } from '@/platform/videoCache';
 import { Analytics } from '@/analytics';
+import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { checkAndDownload, inFlightDownloads, type CheckDeps, type VideoDisplay } from './checkAndDownload';
 import { ProgressRing } from './ProgressRing';
+import { sharingLock } from './sharingLock';
 import { resolveSharingPage } from './sharingPage';
 import { VideoPlayerBox } from './VideoPlayerBox';
 
 const deps: CheckDeps = {
   services: videoCacheServices,
   inFlight: inFlightDownloads,
+  lock: sharingLock,
   logEvent: (name, params) => Analytics.logEvent(name, params),
   now: () => Date.now(),
 };
@@ -32,17 +36,20 @@ type Props = {
 
 /**
  * A question's video: downloaded once from the sharing server into the cache, a progress ring
- * while it is missing, then a player on the cache file.
+ * while it is missing, a message with a retry button when the download failed, then a player on
+ * the cache file.
  */
 export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
   const [cached, setCached] = useState(false);
   const [fill, setFill] = useState(0);
   const [receivedBytes, setReceivedBytes] = useState<number | null>(null);
-  const [autoPlay, setAutoPlay] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [tries, setTries] = useState(0);
   const [playable, setPlayable] = useState<{ videoId: string; uri: string } | null>(null);
   const currentAttempt = useRef<number | null>(null);
 
-  // Checked when first shown and again for each new video; the other inputs come with the video.
+  // Checked when first shown, again for each new video and on each retry; the other inputs come
+  // with the video.
   useEffect(() => {
     const display: VideoDisplay = {
       getCurrentAttempt: () => currentAttempt.current,
@@ -50,14 +57,22 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
         currentAttempt.current = attemptId;
       },
       setCached,
-      setAutoPlay,
       setFill,
       setReceivedBytes,
+      setFailed,
     };
     const input = { videoId, sourceUrl: resolveSharingPage(sourceUrl), videoLinkId };
     void checkAndDownload(input, display, deps).catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [videoLinkId]);
+  }, [videoLinkId, tries]);
+
+  // Once closed, no attempt shows anything here any more.
+  useEffect(
+    () => () => {
+      currentAttempt.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!cached) return;
@@ -65,19 +80,33 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
     deps.services.files
       .playableUri(deps.services.files.cachePath(videoId))
       .then((uri) => stillWanted && setPlayable({ videoId, uri }))
-      .catch(() => undefined);
+      .catch(() => stillWanted && setFailed(true));
     return () => {
       stillWanted = false;
     };
   }, [cached, videoId]);
 
-  const handlePlayPress = () => {
-    Analytics.logEvent('video_play', { video_id: videoId });
-    setAutoPlay(true);
-  };
+  const handlePlayPress = useCallback(() => Analytics.logEvent('video_play', { video_id: videoId }), [videoId]);
+  const handleRetryPress = useCallback(() => setTries((count) => count + 1), []);
 
   if (cached && playable?.videoId === videoId) {
-    return <VideoPlayerBox uri={playable.uri} autoPlay={autoPlay} onPlayPress={handlePlayPress} />;
+    return <VideoPlayerBox key={playable.uri} uri={playable.uri} onPlayPress={handlePlayPress} />;
+  }
+  if (failed) {
+    return (
+      <View style={styles.waiting}>
+        <Text style={styles.failedText}>影片下載失敗</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重新下載"
+          onPress={handleRetryPress}
+          hitSlop={8}
+          style={styles.retryButton}>
+          <Ionicons name="refresh" size={normalize(18)} color="white" />
+          <Text style={styles.retryText}>重新下載</Text>
+        </Pressable>
+      </View>
+    );
   }
   return (
     <View style={styles.waiting}>
@@ -95,4 +124,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#e5e5e5',
   },
+  failedText: { fontSize: normalize(16), color: '#333333', marginBottom: normalize(12) },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: normalize(6),
+    paddingHorizontal: normalize(16),
+    paddingVertical: normalize(8),
+    borderRadius: normalize(6),
+    backgroundColor: '#07124d',
+  },
+  retryText: { fontSize: normalize(16), fontWeight: 'bold', color: 'white' },
 });

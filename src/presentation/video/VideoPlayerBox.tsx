@@ -5,59 +5,64 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/ui/normalize';
 
-/** The last status the player reported. */
-type PlayerStatus = { isPlaying: boolean; isAboutToPlay: boolean; positionMs: number };
+/** What the player last said of itself: whether it can play, and whether it is playing. */
+type Playback = { ready: boolean; playing: boolean };
 
-/** Follows the player's reports; null until the first one. */
-function usePlayerStatus(player: VideoPlayer): PlayerStatus | null {
-  const [status, setStatus] = useState<PlayerStatus | null>(null);
+const playbackOf = (player: VideoPlayer): Playback => ({
+  ready: player.status === 'readyToPlay',
+  playing: player.playing,
+});
+
+/**
+ * Follows the player's own reports of its status and of playback starting and stopping. The
+ * reports carry the new values: the web player updates its fields only after reporting.
+ */
+function usePlayback(player: VideoPlayer): Playback {
+  const [playback, setPlayback] = useState(() => playbackOf(player));
   useEffect(() => {
-    const update = (change: Partial<PlayerStatus>) =>
-      setStatus((last) => ({
-        isPlaying: player.playing,
-        isAboutToPlay: player.status === 'loading',
-        positionMs: player.currentTime * 1000,
-        ...last,
-        ...change,
-      }));
     const subscriptions = [
-      player.addListener('statusChange', ({ status: next }) => update({ isAboutToPlay: next === 'loading' })),
-      player.addListener('playingChange', ({ isPlaying }) => update({ isPlaying })),
-      player.addListener('timeUpdate', ({ currentTime }) => update({ positionMs: currentTime * 1000 })),
+      player.addListener('statusChange', ({ status }) =>
+        setPlayback((last) => ({ ...last, ready: status === 'readyToPlay' })),
+      ),
+      player.addListener('playingChange', ({ isPlaying }) =>
+        setPlayback((last) => ({ ...last, playing: isPlaying })),
+      ),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
-  return status;
+  return playback;
+}
+
+/** A clip that has played to its end starts again from the beginning. */
+function startPlayback(player: VideoPlayer) {
+  const atEnd = player.duration > 0 && player.currentTime >= player.duration - 0.1;
+  if (atEnd) player.replay();
+  else player.play();
 }
 
 type Props = {
-  /** The playable address of the cache file. */
+  /** The playable address of the cache file; give the box a new key for another file. */
   uri: string;
-  autoPlay: boolean;
-  /** The play button was pressed: the owner records it and turns `autoPlay` on. */
+  /** The large play button was pressed (playback starts here). */
   onPlayPress(): void;
 };
 
-/** The video player of a question, with a large play button until playback first starts. */
-export function VideoPlayerBox({ uri, autoPlay, onPlayPress }: Props) {
-  const player = useVideoPlayer(null, (created) => {
+/**
+ * The video player of a question. The file is loaded without playing; the large play button
+ * stands over the clip whenever it is ready and paused, and starts it.
+ */
+export function VideoPlayerBox({ uri, onPlayPress }: Props) {
+  // One player per file, given its source when made: setting a source later starts playback on
+  // the web, and a new load interrupts a play request still pending.
+  const player = useVideoPlayer({ uri }, (created) => {
     created.loop = false;
     created.showNowPlayingNotification = true;
-    created.timeUpdateEventInterval = 0.25;
   });
-  const status = usePlayerStatus(player);
-
-  useEffect(() => {
-    player.replace({ uri });
-    if (autoPlay) player.play();
-  }, [player, uri, autoPlay]);
-
-  const showPlayButton =
-    status !== null && !status.isPlaying && !status.isAboutToPlay && status.positionMs === 0;
+  const { ready, playing } = usePlayback(player);
 
   const handlePlayPress = () => {
     onPlayPress();
-    player.play();
+    startPlayback(player);
   };
 
   return (
@@ -70,7 +75,7 @@ export function VideoPlayerBox({ uri, autoPlay, onPlayPress }: Props) {
         playsInline
         allowsPictureInPicture={false}
       />
-      {showPlayButton ? (
+      {ready && !playing ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="播放" onPress={handlePlayPress}>
             <Ionicons name="play-circle" size={normalize(80)} color="white" />

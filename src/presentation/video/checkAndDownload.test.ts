@@ -11,10 +11,12 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 import {
   checkAndDownload,
   type CheckDeps,
+  type InFlightEntry,
   type InFlightTable,
   type VideoDisplay,
   type VideoInput,
 } from './checkAndDownload';
+import { createSharingLock, type SharingLock } from './sharingLock';
 import { sampleVideo, startSharingServer, type SharingServer } from '@/testing/video/sharingServerProcess';
 import { USER_AGENT } from './videoAddress';
 
@@ -25,6 +27,7 @@ let cacheDir: string;
 let clock: number;
 let inFlight: InFlightTable;
 let logEvent: jest.Mock;
+let lock: SharingLock;
 
 beforeAll(async () => {
   server = await startSharingServer();
@@ -37,14 +40,24 @@ beforeEach(async () => {
   clock = START;
   inFlight = new Map();
   logEvent = jest.fn();
+  lock = createSharingLock();
 });
 afterEach(() => rmSync(cacheDir, { recursive: true, force: true }));
 
-const deps = (): CheckDeps => ({
-  services: createNodeVideoServices(cacheDir),
+const deps = (services = createNodeVideoServices(cacheDir)): CheckDeps => ({
+  services,
   inFlight,
+  lock,
   logEvent,
   now: () => clock,
+});
+
+/** An attempt some other component started. */
+const runningEntry = (isDownloading: boolean, downloadId: number): InFlightEntry => ({
+  isDownloading,
+  downloadId,
+  followers: new Set(),
+  last: { fill: 0, receivedBytes: null },
 });
 
 /** A component's state as an attempt leaves it, with every fill it was given. */
@@ -52,7 +65,7 @@ function fakeDisplay() {
   const state = {
     current: null as number | null,
     cached: false,
-    autoPlay: true,
+    failed: false,
     fill: 0,
     received: null as number | null,
     fills: [] as number[],
@@ -61,7 +74,7 @@ function fakeDisplay() {
     getCurrentAttempt: () => state.current,
     setCurrentAttempt: (id) => void (state.current = id),
     setCached: (cached) => void (state.cached = cached),
-    setAutoPlay: (autoPlay) => void (state.autoPlay = autoPlay),
+    setFailed: (failed) => void (state.failed = failed),
     setFill: (fill) => {
       state.fill = fill;
       state.fills.push(fill);
@@ -96,7 +109,7 @@ describe('a video already in the cache', () => {
 
     expect(await checkAndDownload(video('mv001'), display, deps())).toBe('cached');
 
-    expect(state).toMatchObject({ cached: true, autoPlay: false, current: START });
+    expect(state).toMatchObject({ cached: true, failed: false, current: START });
     expect(events()).toEqual(['video_cached:mv001']);
     expect(await server.requests()).toEqual([]);
   });
@@ -131,8 +144,11 @@ describe('a video downloaded from the sharing server', () => {
     expect(entry.token.name).toBe('drive-sharing-KVMV003');
     expect(entry.videoURL).toBe(
       `${server.origin}/sharing/webapi/entry.cgi/mv003.mp4?api=SYNO.SynologyDrive.Files&method=download` +
-        `&version=2&files=%5B%22id%3AKVMV003%22%5D&force_download=false&is_preview=true&sharing_token=%22${token}%22`,
+        '&version=2&files=%5B%22id%3AKVMV003%22%5D&force_download=false&is_preview=true' +
+        `&sharing_token=%22${encodeURIComponent(token)}%22`,
     );
+    // The server's tokens hold characters that must be encoded in an address.
+    expect(token).toMatch(/[+/=]/);
     expect(entry.expiresAt).toBe(new Date(START + 3_600_000).toJSON());
 
     const address = entry.videoURL.slice(server.origin.length);
@@ -162,7 +178,7 @@ describe('a video downloaded from the sharing server', () => {
     expect(cacheFiles()).toEqual(['mv003.mp4']);
     expect(readFileSync(join(cacheDir, 'mv003.mp4'))).toEqual(sampleVideo('mv003'));
     expect(state).toMatchObject({ cached: true, fill: 100 });
-    expect(inFlight.get('mv003')).toEqual({ isDownloading: false, downloadId: START });
+    expect(inFlight.get('mv003')).toMatchObject({ isDownloading: false, downloadId: START });
     expect(events()).toEqual(['download_video:mv003']);
   });
 
@@ -189,7 +205,7 @@ describe('joining a download in flight', () => {
     ['started 59.999 s before', 59_999],
     ['started just now', 0],
   ])('joins an attempt %s: "download_video", no second download', async (_, age) => {
-    inFlight.set('mv001', { isDownloading: true, downloadId: START - age });
+    inFlight.set('mv001', runningEntry(true, START - age));
     const { state, display } = fakeDisplay();
 
     expect(await checkAndDownload(video('mv001'), display, deps())).toBe('joined');
@@ -200,29 +216,122 @@ describe('joining a download in flight', () => {
   });
 
   it.each([
-    ['one that started 60 s before', { isDownloading: true, downloadId: START - 60_000 }],
-    ['a finished one', { isDownloading: false, downloadId: START - 1000 }],
+    ['one that started 60 s before', runningEntry(true, START - 60_000)],
+    ['a finished one', runningEntry(false, START - 1000)],
   ])('starts its own download instead of joining %s', async (_, entry) => {
     inFlight.set('mv001', entry);
     expect(await checkAndDownload(video('mv001'), fakeDisplay().display, deps())).toBe('downloaded');
     expect(await methods()).toEqual(['GET', 'HEAD', 'GET']);
   });
 
-  it('two checks of one video at once download it once', async () => {
+  it('a check joining a running download follows its progress and then shows the player', async () => {
     const first = fakeDisplay();
     const second = fakeDisplay();
     await server.setSwitches({ slow: true });
 
     const running = checkAndDownload(video('mv007'), first.display, deps());
-    await until(() => first.state.fills.length > 1);
+    await until(() => first.state.fill > 0);
     clock += 2000;
     expect(await checkAndDownload(video('mv007'), second.display, deps())).toBe('joined');
+    // It starts from where the download stands, not from 0 %.
+    expect(second.state.fill).toBeGreaterThan(0);
     expect(await running).toBe('downloaded');
 
     expect(await methods()).toEqual(['GET', 'HEAD', 'GET']);
     expect(first.state.cached).toBe(true);
-    // The joining component follows none of the reports of the attempt it joined.
-    expect(second.state).toMatchObject({ current: START, cached: false, fill: 0 });
+    expect(second.state).toMatchObject({ current: START, cached: true, failed: false, fill: 100 });
+    expect(second.state.fills.slice(1)).toEqual(first.state.fills.slice(-(second.state.fills.length - 1)));
+  });
+
+  it('a check joining a download that then fails shows the failure', async () => {
+    const first = fakeDisplay();
+    const second = fakeDisplay();
+    await server.setSwitches({ slow: true, cutHalfway: true });
+
+    const running = checkAndDownload(video('mv006'), first.display, deps());
+    await until(() => first.state.fill > 0);
+    expect(await checkAndDownload(video('mv006'), second.display, deps())).toBe('joined');
+    expect(await running).toBe('download-failed');
+
+    expect(second.state).toMatchObject({ cached: false, failed: true });
+  });
+
+  it('two checks of one video that start together download it once', async () => {
+    const first = fakeDisplay();
+    const second = fakeDisplay();
+
+    const outcomes = await Promise.all([
+      checkAndDownload(video('mv005'), first.display, deps()),
+      checkAndDownload(video('mv005'), second.display, deps()),
+    ]);
+
+    expect([...outcomes].sort()).toEqual(['downloaded', 'joined']);
+    expect(await methods()).toEqual(['GET', 'HEAD', 'GET']);
+    expect([first.state.cached, second.state.cached]).toEqual([true, true]);
+  });
+
+  it('no second download starts while the finished file is being moved into place', async () => {
+    const services = createNodeVideoServices(cacheDir);
+    let moved!: () => void;
+    const moving = new Promise<void>((done) => (moved = done));
+    let moveStarted = false;
+    const move = services.files.move;
+    services.files.move = async (from, to) => {
+      moveStarted = true;
+      await moving;
+      await move(from, to);
+    };
+    const first = fakeDisplay();
+    const running = checkAndDownload(video('mv004'), first.display, deps(services));
+    await until(() => moveStarted);
+    expect(first.state.fill).toBe(100);
+
+    const second = fakeDisplay();
+    clock += 500;
+    expect(await checkAndDownload(video('mv004'), second.display, deps(services))).toBe('joined');
+    moved();
+    expect(await running).toBe('downloaded');
+
+    expect(await methods()).toEqual(['GET', 'HEAD', 'GET']);
+    expect(second.state.cached).toBe(true);
+    expect(inFlight.get('mv004')).toMatchObject({ isDownloading: false });
+  });
+});
+
+describe('several videos at once', () => {
+  it('four videos checked at once each get their own cookie and all reach the player', async () => {
+    const ids = ['mv001', 'mv002', 'mv003', 'cv001'];
+    const displays = ids.map(() => fakeDisplay());
+    // One cookie store for the app, as on the phone.
+    const services = createNodeVideoServices(cacheDir);
+
+    const outcomes = await Promise.all(
+      ids.map((id, n) => checkAndDownload(video(id), displays[n].display, deps(services))),
+    );
+
+    expect(outcomes).toEqual(['downloaded', 'downloaded', 'downloaded', 'downloaded']);
+    expect(displays.map(({ state }) => state.cached)).toEqual([true, true, true, true]);
+    for (const id of ids) expect(readFileSync(join(cacheDir, `${id}.mp4`))).toEqual(sampleVideo(id));
+    const probes = (await server.requests()).filter((request) => request.method === 'HEAD');
+    expect(probes.map((probe) => String(probe.headers.cookie).split('=')[0]).sort()).toEqual(
+      ids.map((id) => `drive-sharing-KV${id.toUpperCase()}`).sort(),
+    );
+    expect(events().filter((event) => event.startsWith('download_video_error'))).toEqual([]);
+  });
+
+  it('moving quickly through three videos leaves the last one downloaded and each file whole', async () => {
+    const { state, display } = fakeDisplay();
+    const services = createNodeVideoServices(cacheDir);
+    const checks = ['mv001', 'mv002', 'mv003'].map((id) => {
+      clock += 300;
+      return checkAndDownload(video(id), display, deps(services));
+    });
+
+    expect(await Promise.all(checks)).toEqual(['downloaded', 'downloaded', 'downloaded']);
+    expect(state).toMatchObject({ current: START + 900, cached: true, failed: false });
+    for (const id of ['mv001', 'mv002', 'mv003']) {
+      expect(readFileSync(join(cacheDir, `${id}.mp4`))).toEqual(sampleVideo(id));
+    }
   });
 });
 
@@ -233,7 +342,7 @@ describe('failures leave the ring as it stood', () => {
     const outcome = await checkAndDownload({ ...video('mv001'), sourceUrl: '' }, display, deps());
 
     expect(outcome).toBe('no-source');
-    expect(state).toMatchObject({ current: START, fill: 0, cached: false });
+    expect(state).toMatchObject({ current: START, fill: 0, cached: false, failed: false });
     expect(events()).toEqual([]);
     expect(await server.requests()).toEqual([]);
     expect(storedUrls()).toBeNull();
@@ -246,7 +355,7 @@ describe('failures leave the ring as it stood', () => {
     expect(await checkAndDownload(video('mv001'), display, deps())).toBe('probe-failed');
 
     expect(events()).toEqual(['download_video:mv001', 'download_video_error:mv001']);
-    expect(state).toMatchObject({ cached: false, fill: 0 });
+    expect(state).toMatchObject({ cached: false, failed: true, fill: 0 });
     expect(await methods()).toEqual(['GET', 'HEAD']);
     expect(storedUrls().mv001).toEqual(expect.objectContaining({ videoURL: expect.any(String) }));
     expect(cacheFiles()).toEqual([]);
@@ -261,7 +370,8 @@ describe('failures leave the ring as it stood', () => {
     expect(events()).toEqual(['download_video:mv001', 'download_video_error:mv001']);
     expect(await methods()).toEqual(['GET']);
     expect(storedUrls()).toEqual({ mv001: { expiresAt: new Date(START + 3_600_000).toJSON() } });
-    expect(state).toMatchObject({ cached: false, fill: 0 });
+    expect(state).toMatchObject({ cached: false, failed: true, fill: 0 });
+    expect(inFlight.get('mv001')).toMatchObject({ isDownloading: false });
   });
 
   it('a sharing page that cannot be reached counts as a failed lookup', async () => {
@@ -273,7 +383,7 @@ describe('failures leave the ring as it stood', () => {
     expect(storedUrls()).toEqual({ mv001: { expiresAt: expect.any(String) } });
   });
 
-  it('a download cut halfway fires "video_downloadResumable_error" and leaves no ready file', async () => {
+  it('a download cut halfway fires "video_downloadResumable_error"; the next check retries at once', async () => {
     await server.setSwitches({ cutHalfway: true });
     const { state, display } = fakeDisplay();
 
@@ -281,20 +391,23 @@ describe('failures leave the ring as it stood', () => {
 
     expect(events()).toEqual(['download_video:mv008', 'video_downloadResumable_error:mv008']);
     expect(cacheFiles()).toEqual([]);
-    expect(state.cached).toBe(false);
+    expect(state).toMatchObject({ cached: false, failed: true });
     expect(state.fill).toBeLessThan(100);
-    expect(inFlight.get('mv008')).toEqual({ isDownloading: true, downloadId: START });
+    // The mark goes with the failure: nobody joins a dead download.
+    expect(inFlight.get('mv008')).toMatchObject({ isDownloading: false, downloadId: START });
 
-    // Within the window a new check joins the failed attempt and waits in vain ...
-    clock = START + 59_000;
-    expect(await checkAndDownload(video('mv008'), fakeDisplay().display, deps())).toBe('joined');
+    // Shown again a second later, still refused: it tries again and fails again.
+    clock += 1000;
+    const again = fakeDisplay();
+    expect(await checkAndDownload(video('mv008'), again.display, deps())).toBe('download-failed');
+    expect(again.state.failed).toBe(true);
 
-    // ... after it, the video is downloaded again.
+    // Once the server is sound again, the next show downloads it.
     await server.setSwitches({});
-    clock = START + 60_001;
+    clock += 1000;
     const retry = fakeDisplay();
     expect(await checkAndDownload(video('mv008'), retry.display, deps())).toBe('downloaded');
-    expect(retry.state.cached).toBe(true);
+    expect(retry.state).toMatchObject({ cached: true, failed: false });
     expect(readFileSync(join(cacheDir, 'mv008.mp4'))).toEqual(sampleVideo('mv008'));
   });
 });

@@ -1,5 +1,6 @@
 import type { StoredCookie, VideoCacheServices } from '@/platform/videoCache/types';
 
+import type { SharingLock } from './sharingLock';
 import {
   downloadAddress,
   downloadHeaders,
@@ -13,7 +14,18 @@ import { readVideoUrlEntry, writeVideoUrlEntry } from './videoUrlCache';
 /** Within this time after an attempt started, other checks of the same video join it. */
 export const IN_FLIGHT_WINDOW_MS = 60_000;
 
-export type InFlightEntry = { isDownloading: boolean; downloadId: number };
+/** Download progress as a display shows it. */
+export type ShownProgress = { fill: number; receivedBytes: number | null };
+
+export type InFlightEntry = {
+  /** True from the attempt's start until its file is in place or it has failed. */
+  isDownloading: boolean;
+  downloadId: number;
+  /** The displays that follow the attempt: the one that started it and those that joined it. */
+  followers: Set<VideoDisplay>;
+  /** The latest progress, for a display that joins midway. */
+  last: ShownProgress;
+};
 
 /** Video id -> the download attempt that last started for it. */
 export type InFlightTable = Map<string, InFlightEntry>;
@@ -34,21 +46,23 @@ export type VideoDisplay = {
   getCurrentAttempt(): number | null;
   setCurrentAttempt(attemptId: number): void;
   setCached(cached: boolean): void;
-  setAutoPlay(autoPlay: boolean): void;
   /** Download progress in whole percent. */
   setFill(percent: number): void;
   /** Bytes received so far when the server gave no total size; null while a percentage applies. */
   setReceivedBytes(bytes: number | null): void;
+  /** The attempt it follows has failed: the display offers a new try. */
+  setFailed(failed: boolean): void;
 };
 
 export type CheckDeps = {
   services: VideoCacheServices;
   inFlight: InFlightTable;
+  lock: SharingLock;
   logEvent(name: VideoEvent, params: { video_id: string }): void;
   now(): number;
 };
 
-/** How a check ended; the display has been told already. */
+/** How a check ended, for the display that started it. */
 export type CheckOutcome =
   | 'no-source'
   | 'cached'
@@ -60,6 +74,12 @@ export type CheckOutcome =
 
 type SharingAddress = { cookie: StoredCookie; videoURL: string };
 
+/** The video's own sharing cookie if the server names it after the link, else the first one. */
+function sharingCookie(cookies: readonly StoredCookie[], videoLinkId: string): StoredCookie | undefined {
+  const sharing = cookies.filter((candidate) => candidate.name.startsWith(SHARING_COOKIE_PREFIX));
+  return sharing.find((candidate) => candidate.name.endsWith(`-${videoLinkId}`)) ?? sharing[0];
+}
+
 /** Opens the sharing page and builds the download address from the sharing cookie it sets. */
 async function lookUpAddress(input: VideoInput, services: VideoCacheServices): Promise<SharingAddress> {
   await services.cookies.clearAll();
@@ -68,8 +88,7 @@ async function lookUpAddress(input: VideoInput, services: VideoCacheServices): P
     url: input.sourceUrl,
     headers: { 'User-Agent': USER_AGENT, Referer: referrerOf(input.sourceUrl) },
   });
-  const cookies = await services.cookies.get(input.sourceUrl);
-  const cookie = cookies.find((candidate) => candidate.name.startsWith(SHARING_COOKIE_PREFIX));
+  const cookie = sharingCookie(await services.cookies.get(input.sourceUrl), input.videoLinkId);
   if (!cookie) throw new Error('Token cookie not found');
   return {
     cookie,
@@ -90,9 +109,41 @@ async function probePasses(address: SharingAddress, input: VideoInput, services:
   }
 }
 
+/** One running attempt: its in-flight entry and the displays that still follow it. */
+function attemptOf(entry: InFlightEntry) {
+  const attemptId = entry.downloadId;
+  const follow = (show: (display: VideoDisplay) => void) => {
+    for (const display of entry.followers) {
+      if (display.getCurrentAttempt() === attemptId) show(display);
+    }
+  };
+  return {
+    attemptId,
+    progress(shown: ShownProgress) {
+      entry.last = shown;
+      follow((display) => {
+        display.setFill(shown.fill);
+        display.setReceivedBytes(shown.receivedBytes);
+      });
+    },
+    /** Ends the attempt: the mark goes at once, so the next check starts afresh or finds the file. */
+    end(succeeded: boolean) {
+      entry.isDownloading = false;
+      follow((display) => {
+        display.setCached(succeeded);
+        display.setFailed(!succeeded);
+      });
+      entry.followers.clear();
+    },
+  };
+}
+
+type Attempt = ReturnType<typeof attemptOf>;
+
 /**
  * Makes sure the video's cache file is there, downloading it once from the sharing server, and
- * shows the outcome on `display` for as long as this attempt is the display's current one.
+ * shows the outcome on `display` and on every display that joins the attempt, for as long as the
+ * attempt is their current one.
  */
 export async function checkAndDownload(
   input: VideoInput,
@@ -103,6 +154,7 @@ export async function checkAndDownload(
   const { videoId } = input;
   const attemptId = deps.now();
   display.setCurrentAttempt(attemptId);
+  display.setFailed(false);
   const isCurrent = () => display.getCurrentAttempt() === attemptId;
   const log = (name: VideoEvent) => deps.logEvent(name, { video_id: videoId });
 
@@ -112,15 +164,11 @@ export async function checkAndDownload(
   const found = await services.files.info(cachePath);
   if (found.exists && found.size !== 0) {
     log('video_cached');
-    if (isCurrent()) {
-      display.setAutoPlay(false);
-      display.setCached(true);
-    }
+    if (isCurrent()) display.setCached(true);
     return 'cached';
   }
 
   if (isCurrent()) {
-    display.setAutoPlay(false);
     display.setCached(false);
     display.setFill(0);
     display.setReceivedBytes(null);
@@ -129,83 +177,97 @@ export async function checkAndDownload(
 
   const running = inFlight.get(videoId);
   if (running?.isDownloading && attemptId - running.downloadId < IN_FLIGHT_WINDOW_MS) {
+    // Follow the running attempt from where it stands: its progress, then the player or the failure.
     display.setCurrentAttempt(running.downloadId);
+    running.followers.add(display);
+    display.setFill(running.last.fill);
+    display.setReceivedBytes(running.last.receivedBytes);
     return 'joined';
   }
 
-  if (found.exists) await services.files.remove(cachePath);
+  // Marked before the first wait, so a check while this one waits for its turn joins it.
+  const entry: InFlightEntry = {
+    isDownloading: true,
+    downloadId: attemptId,
+    followers: new Set([display]),
+    last: { fill: 0, receivedBytes: null },
+  };
+  inFlight.set(videoId, entry);
+  const attempt = attemptOf(entry);
 
-  // Read back before every attempt; a fresh address is looked up all the same.
-  await readVideoUrlEntry(videoId);
-
-  let address: SharingAddress | null = null;
+  const release = await deps.lock.acquire();
   try {
-    address = await lookUpAddress(input, services);
+    if (found.exists) await services.files.remove(cachePath);
+
+    // Read back before every attempt; a fresh address is looked up all the same.
+    await readVideoUrlEntry(videoId);
+
+    let address: SharingAddress | null = null;
+    try {
+      address = await lookUpAddress(input, services);
+    } catch {
+      address = null;
+    }
+    await writeVideoUrlEntry(
+      videoId,
+      address && { token: address.cookie, videoURL: address.videoURL },
+      deps.now(),
+    );
+
+    if (!address || !(await probePasses(address, input, services))) {
+      attempt.end(false);
+      log('download_video_error');
+      return address ? 'probe-failed' : 'lookup-failed';
+    }
+
+    return await download(input, address, attempt, release, deps);
   } catch {
-    address = null;
+    // Only a failing file operation gets here; the video is simply not ready.
+    attempt.end(false);
+    return 'download-failed';
+  } finally {
+    release();
   }
-  await writeVideoUrlEntry(
-    videoId,
-    address && { token: address.cookie, videoURL: address.videoURL },
-    deps.now(),
-  );
-
-  if (!address || !(await probePasses(address, input, services))) {
-    if (isCurrent()) display.setCached(false);
-    log('download_video_error');
-    return address ? 'probe-failed' : 'lookup-failed';
-  }
-
-  return download(input, address, attemptId, isCurrent, display, deps);
 }
 
 /**
  * Downloads into a partial file and moves it into the cache path only once it is complete, so a
- * broken download never counts as a ready video.
+ * broken download never counts as a ready video. The turn with the sharing server ends as soon as
+ * the server has answered the download: its cookie has been sent by then.
  */
 async function download(
   input: VideoInput,
   address: SharingAddress,
-  attemptId: number,
-  isCurrent: () => boolean,
-  display: VideoDisplay,
-  { services, inFlight, logEvent }: CheckDeps,
+  attempt: Attempt,
+  endTurn: () => void,
+  { services, logEvent }: CheckDeps,
 ): Promise<CheckOutcome> {
   const { videoId } = input;
-  const partialPath = services.files.partialPath(videoId, attemptId);
-  const finishedTracking = () => inFlight.set(videoId, { isDownloading: false, downloadId: attemptId });
-
-  inFlight.set(videoId, { isDownloading: true, downloadId: attemptId });
+  const partialPath = services.files.partialPath(videoId, attempt.attemptId);
   try {
     const result = await services.downloader.download(
       address.videoURL,
       partialPath,
       downloadHeaders(input.sourceUrl, address.cookie),
       ({ bytesWritten, bytesExpected }) => {
-        if (!isCurrent()) return;
-        if (bytesExpected > 0) {
-          const percent = Math.min(100, Math.floor((100 * bytesWritten) / bytesExpected));
-          if (percent === 100) finishedTracking();
-          display.setFill(percent);
-        } else {
-          display.setReceivedBytes(bytesWritten);
-        }
+        endTurn();
+        attempt.progress(
+          bytesExpected > 0
+            ? { fill: Math.min(100, Math.floor((100 * bytesWritten) / bytesExpected)), receivedBytes: null }
+            : { fill: 0, receivedBytes: bytesWritten },
+        );
       },
     );
     const complete =
       result.bytesWritten > 0 && (result.bytesExpected <= 0 || result.bytesWritten === result.bytesExpected);
     if (!complete) throw new Error(`Incomplete download: ${result.bytesWritten} of ${result.bytesExpected} bytes`);
     await services.files.move(partialPath, services.files.cachePath(videoId));
-    if (isCurrent()) {
-      // Without a total size no report reached 100 %; the finished file is the end of it.
-      if (result.bytesExpected <= 0) finishedTracking();
-      display.setCached(true);
-    }
-    return 'downloaded';
   } catch {
     await services.files.remove(partialPath).catch(() => undefined);
-    if (isCurrent()) display.setCached(false);
+    attempt.end(false);
     logEvent('video_downloadResumable_error', { video_id: videoId });
     return 'download-failed';
   }
+  attempt.end(true);
+  return 'downloaded';
 }

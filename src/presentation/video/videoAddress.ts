@@ -16,8 +16,9 @@ export const referrerOf = (sourceUrl: string): string =>
   `${baseOf(sourceUrl)}/webman/3rdparty/UniversalViewer/uv.html?lang=enu&v=1.4.0-0712`;
 
 /**
- * The file's download address. The server expects the texts joined as they are: the ids and the
- * cookie value go in without further encoding.
+ * The file's download address. The ids are plain letters and digits (the content check keeps them
+ * so) and go in as they are; the cookie value is the server's and may hold any character, so it
+ * is encoded as a query value.
  */
 export function downloadAddress(
   sourceUrl: string,
@@ -29,7 +30,7 @@ export function downloadAddress(
     `${prefixOf(sourceUrl)}webapi/entry.cgi/${videoId}.mp4` +
     '?api=SYNO.SynologyDrive.Files&method=download&version=2' +
     `&files=%5B%22id%3A${videoLinkId}%22%5D&force_download=false&is_preview=true` +
-    `&sharing_token=%22${cookieValue}%22`
+    `&sharing_token=%22${encodeURIComponent(cookieValue)}%22`
   );
 }
 

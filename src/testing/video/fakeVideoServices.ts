@@ -13,7 +13,7 @@ type PendingDownload = {
 export function createFakeVideoServices() {
   const files = new Map<string, number>();
   const downloads: PendingDownload[] = [];
-  const state = { sharingCookie: true };
+  const state = { sharingCookie: true, probeStatus: 200 };
 
   const services: VideoCacheServices = {
     files: {
@@ -31,7 +31,7 @@ export function createFakeVideoServices() {
       clearAll: async () => undefined,
       get: async () => (state.sharingCookie ? [{ name: 'drive-sharing-x', value: 'token' }] : []),
     },
-    http: { request: async () => ({ status: 200 }) },
+    http: { request: async ({ method }) => ({ status: method === 'HEAD' ? state.probeStatus : 200 }) },
     downloader: {
       download: (url, path, _headers, onProgress) =>
         new Promise((resolve, reject) => {
