@@ -16,7 +16,7 @@ for (const file of readdirSync(contentDir).filter((name) => name.endsWith('.json
   }
 }
 
-// The countdown counts its ticks, so time is moved with `runFor`, which fires every tick.
+// Time is moved with `runFor`, which fires every tick on the way, as time passes on a shown page.
 const OPENED_AT = new Date('2026-03-09T01:02:03.000Z');
 
 /** The home page with empty storage and Playwright's clock in place of the page's timers. */

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, AppState, type AlertButton } from 'react-native';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
 import { Analytics } from '@/analytics';
@@ -277,12 +277,58 @@ describe('TestScreen', () => {
 
     expect(await screen.findByText('得分：0')).toBeOnTheScreen();
     expect(screen.getByText('20題')).toBeOnTheScreen();
-    expect(storedRecords()).toEqual([expect.objectContaining({ answered: 0, score: 0, duration: 1201 })]);
+    // The test ended at its deadline: the time-up tick a second later is not part of it.
+    expect(storedRecords()).toEqual([expect.objectContaining({ answered: 0, score: 0, duration: 1200 })]);
     expect(storedControlKeys()).not.toContain('@wrong_questions');
     expect(named(events, 'Mock_Question_Result')).toEqual([]);
     expect(named(events, 'Test_End_')).toEqual([
-      { name: 'Test_End_B', params: { duration: 1201, timeout: true, answered: 0, score: 0, passed: 'F' } },
+      { name: 'Test_End_B', params: { duration: 1200, timeout: true, answered: 0, score: 0, passed: 'F' } },
     ]);
+  });
+
+  describe('while the app is away (phone locked, app in the background, tab hidden)', () => {
+    /** Time passes without a single tick. */
+    const holdTicksBack = (ms: number) => jest.setSystemTime(Date.now() + ms);
+    function comeBack() {
+      const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (state: string) => void][];
+      act(() => calls.filter(([event]) => event === 'change').forEach(([, listener]) => listener('active')));
+    }
+
+    it('ten minutes without ticks take ten minutes off a B test when it is shown again', async () => {
+      const { drawn } = renderTest('B');
+      answerInOrder(drawn, 2);
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(screen.getByText('19 : 30')).toBeOnTheScreen();
+
+      holdTicksBack(10 * 60 * 1000);
+      comeBack();
+      expect(screen.getByText('09 : 30')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('09 : 29')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByText('完成'));
+      await settle();
+      expect(storedRecords()).toBeUndefined();
+    });
+
+    it('past the deadline the test finishes by time-up once shown again, lasting no longer than its limit', async () => {
+      const { drawn, events } = renderTest('B');
+      answerInOrder(drawn, 3);
+      act(() => jest.advanceTimersByTime(60_000));
+
+      holdTicksBack(40 * 60 * 1000);
+      comeBack();
+      await settle();
+
+      expect(await screen.findByText('得分：15')).toBeOnTheScreen();
+      const [record] = storedRecords()!;
+      expect(record).toMatchObject({ answered: 3, score: 3, duration: 20 * 60 });
+      // Its date is when the time ran out, not when the app noticed.
+      expect(record.date).toBe('2026-05-21 00:18');
+      expect(named(events, 'Test_End_')).toEqual([
+        { name: 'Test_End_B', params: { duration: 1200, timeout: true, answered: 3, score: 3, passed: 'F' } },
+      ]);
+    });
   });
 
   it('time-up while the confirmation is open finishes once; the buttons then do nothing', async () => {

@@ -107,18 +107,22 @@ export function TestScreen({ navigation, route }: Props) {
     if (!closed.current) setFavQuestions(list);
   }, []);
 
+  // A test whose time ran out ended at its deadline, however late the app came back to notice.
+  const deadline = test.startTime + TEST_DURATIONS[testType] * 60_000;
+  const timeUpAt = useCallback(() => Math.min(Date.now(), deadline), [deadline]);
+
   const goToResult = useCallback(
     async (timeUp: boolean) => {
       if (testFinished.current) return;
       testFinished.current = true;
       const finished = progressRef.current;
-      const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp });
+      const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp }, timeUp ? timeUpAt : Date.now);
       // A screen closed while the test was being stored has nothing left to replace.
       if (!closed.current) {
         navigation.replace('Result', { score: finished.score, resultObj: record, ...(saveFailure && { saveFailure }) });
       }
     },
-    [navigation, test],
+    [navigation, test, timeUpAt],
   );
 
   const handleGoToResultClick = useCallback(() => {
@@ -166,6 +170,7 @@ export function TestScreen({ navigation, route }: Props) {
         countdown={
           <Countdown
             minutes={TEST_DURATIONS[testType]}
+            startedAt={test.startTime}
             onCountDownEnded={handleCountDownEnded}
             isCountdownStopped={stopCountdown}
           />

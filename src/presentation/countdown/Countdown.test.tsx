@@ -1,17 +1,31 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { Countdown } from './Countdown';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  (AppState.addEventListener as jest.Mock).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 const advanceSeconds = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
-function renderCountdown(minutes?: number, isCountdownStopped = jest.fn(() => false)) {
+/** Time passes with no tick at all, as while the phone is locked or the tab is hidden. */
+const holdTicksBack = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+
+/** The app comes back to the front. */
+function comeBack() {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls as [string, (state: string) => void][];
+  act(() => calls.filter(([event]) => event === 'change').forEach(([, listener]) => listener('active')));
+}
+
+function renderCountdown(minutes?: number, isCountdownStopped = jest.fn(() => false), startedAt?: number) {
   const onCountDownEnded = jest.fn();
   const view = render(
     <Countdown
       minutes={minutes}
+      startedAt={startedAt}
       onCountDownEnded={onCountDownEnded}
       isCountdownStopped={isCountdownStopped}
     />,
@@ -106,5 +120,75 @@ describe('Countdown', () => {
     expect(onCountDownEnded).not.toHaveBeenCalled();
     expect(isCountdownStopped).toHaveBeenCalledTimes(10);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Countdown on the real clock', () => {
+  it.each([
+    ['on the next tick', () => advanceSeconds(1), '09 : 54'],
+    ['at once when the app comes back', comeBack, '09 : 55'],
+  ])('ticks held back for 10 minutes of a 20-minute test are caught up %s', (_, resume, text) => {
+    renderCountdown(20, jest.fn(() => false), Date.now());
+    advanceSeconds(5);
+    expect(screen.getByText('19 : 55')).toBeOnTheScreen();
+
+    holdTicksBack(10 * 60);
+    resume();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    advanceSeconds(1);
+    expect(screen.getByText(text === '09 : 54' ? '09 : 53' : '09 : 54')).toBeOnTheScreen();
+  });
+
+  it('a deadline passed while the app was away ends by time-up as soon as it comes back', () => {
+    const { onCountDownEnded, isCountdownStopped } = renderCountdown(20, undefined, Date.now());
+    advanceSeconds(60);
+    holdTicksBack(25 * 60);
+    expect(onCountDownEnded).not.toHaveBeenCalled();
+
+    comeBack();
+    expect(onCountDownEnded).toHaveBeenCalledTimes(1);
+    expect(onCountDownEnded).toHaveBeenCalledWith(true);
+    expect(screen.getByText('--:--')).toBeOnTheScreen();
+    expect(isCountdownStopped).toHaveBeenCalledTimes(60);
+
+    advanceSeconds(5);
+    comeBack();
+    expect(onCountDownEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('coming back just after 00 : 00 was due shows 00 : 00 for one tick, then calls back', () => {
+    const { onCountDownEnded } = renderCountdown(20, undefined, Date.now());
+    holdTicksBack(20 * 60 + 0.5);
+    comeBack();
+    expect(screen.getByText('00 : 00')).toHaveStyle({ color: 'red' });
+    expect(onCountDownEnded).not.toHaveBeenCalled();
+    advanceSeconds(1);
+    expect(onCountDownEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts from the start it is given, not from when it is first shown', () => {
+    renderCountdown(20, undefined, Date.now() - 90_000);
+    expect(screen.getByText('18 : 30')).toBeOnTheScreen();
+    advanceSeconds(1);
+    expect(screen.getByText('18 : 29')).toBeOnTheScreen();
+  });
+
+  it('a tick that comes late shows the time the clock gives, not one second less', () => {
+    renderCountdown(20, undefined, Date.now());
+    holdTicksBack(0.7);
+    advanceSeconds(1);
+    expect(screen.getByText('19 : 59')).toBeOnTheScreen();
+    holdTicksBack(2);
+    advanceSeconds(1);
+    expect(screen.getByText('19 : 56')).toBeOnTheScreen();
+  });
+
+  it('a closed countdown ignores the app coming back', () => {
+    const { onCountDownEnded, isCountdownStopped, unmount } = renderCountdown(20, undefined, Date.now());
+    unmount();
+    holdTicksBack(30 * 60);
+    comeBack();
+    expect(onCountDownEnded).not.toHaveBeenCalled();
+    expect(isCountdownStopped).not.toHaveBeenCalled();
   });
 });
