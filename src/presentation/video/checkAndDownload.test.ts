@@ -22,6 +22,9 @@ import { USER_AGENT } from './videoAddress';
 
 const START = Date.UTC(2026, 2, 1, 8, 0, 0);
 
+// A download at the server's slow pace (about 64 KB a second) takes a few seconds per clip.
+jest.setTimeout(20_000);
+
 let server: SharingServer;
 let cacheDir: string;
 let clock: number;
@@ -90,6 +93,9 @@ const video = (videoId: string): VideoInput => ({
   sourceUrl: server.sharingUrl(`KV${videoId.toUpperCase()}`),
 });
 
+/** Whether a cache file holds the server's bytes of the video (compared at once, not byte by byte). */
+const sameBytes = (fileName: string, videoId: string) =>
+  readFileSync(join(cacheDir, fileName)).equals(sampleVideo(videoId));
 const events = () => logEvent.mock.calls.map(([name, params]) => `${name}:${params.video_id}`);
 const cacheFiles = () => readdirSync(cacheDir).sort();
 const storedUrls = () => JSON.parse(storageControl.get('videoURLs') ?? 'null');
@@ -120,7 +126,7 @@ describe('a video already in the cache', () => {
 
     expect(await checkAndDownload(video('mv002'), display, deps())).toBe('downloaded');
 
-    expect(readFileSync(join(cacheDir, 'mv002.mp4'))).toEqual(sampleVideo('mv002'));
+    expect(sameBytes('mv002.mp4', 'mv002')).toBe(true);
     expect(state.cached).toBe(true);
     expect(events()).toEqual(['download_video:mv002']);
   });
@@ -176,7 +182,7 @@ describe('a video downloaded from the sharing server', () => {
     expect(download.headers.range).toBeUndefined();
 
     expect(cacheFiles()).toEqual(['mv003.mp4']);
-    expect(readFileSync(join(cacheDir, 'mv003.mp4'))).toEqual(sampleVideo('mv003'));
+    expect(sameBytes('mv003.mp4', 'mv003')).toBe(true);
     expect(state).toMatchObject({ cached: true, fill: 100 });
     expect(inFlight.get('mv003')).toMatchObject({ isDownloading: false, downloadId: START });
     expect(events()).toEqual(['download_video:mv003']);
@@ -311,7 +317,7 @@ describe('several videos at once', () => {
 
     expect(outcomes).toEqual(['downloaded', 'downloaded', 'downloaded', 'downloaded']);
     expect(displays.map(({ state }) => state.cached)).toEqual([true, true, true, true]);
-    for (const id of ids) expect(readFileSync(join(cacheDir, `${id}.mp4`))).toEqual(sampleVideo(id));
+    for (const id of ids) expect(sameBytes(`${id}.mp4`, id)).toBe(true);
     const probes = (await server.requests()).filter((request) => request.method === 'HEAD');
     expect(probes.map((probe) => String(probe.headers.cookie).split('=')[0]).sort()).toEqual(
       ids.map((id) => `drive-sharing-KV${id.toUpperCase()}`).sort(),
@@ -330,7 +336,7 @@ describe('several videos at once', () => {
     expect(await Promise.all(checks)).toEqual(['downloaded', 'downloaded', 'downloaded']);
     expect(state).toMatchObject({ current: START + 900, cached: true, failed: false });
     for (const id of ['mv001', 'mv002', 'mv003']) {
-      expect(readFileSync(join(cacheDir, `${id}.mp4`))).toEqual(sampleVideo(id));
+      expect(sameBytes(`${id}.mp4`, id)).toBe(true);
     }
   });
 });
@@ -408,7 +414,7 @@ describe('failures leave the ring as it stood', () => {
     const retry = fakeDisplay();
     expect(await checkAndDownload(video('mv008'), retry.display, deps())).toBe('downloaded');
     expect(retry.state).toMatchObject({ cached: true, failed: false });
-    expect(readFileSync(join(cacheDir, 'mv008.mp4'))).toEqual(sampleVideo('mv008'));
+    expect(sameBytes('mv008.mp4', 'mv008')).toBe(true);
   });
 });
 
@@ -430,5 +436,5 @@ it('a component shown for another video follows only its new attempt', async () 
   expect(state).toMatchObject({ current: START + 5000, cached: false, fill: 0 });
   expect(state.fills.slice(state.fills.indexOf(oldFill) + 1)).toEqual([0]);
   // The old attempt still finished its file.
-  expect(readFileSync(join(cacheDir, 'mv009.mp4'))).toEqual(sampleVideo('mv009'));
+  expect(sameBytes('mv009.mp4', 'mv009')).toBe(true);
 });
