@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TestType } from '@/bank';
@@ -6,6 +6,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { ConfidenceRing } from '../ui/ConfidenceRing';
+import { ReadinessDialog } from './ReadinessDialog';
 import type { RecordStatistics } from './recordStatistics';
 
 const background = require('../../assets/bg_records.png');
@@ -32,6 +33,8 @@ export const RecordsListHeader = memo(function RecordsListHeader({
   statistics,
   onTypeChange,
 }: Props) {
+  const [explaining, setExplaining] = useState(false);
+  const typeLabel = TYPE_BUTTONS.find((button) => button.type === currentType);
   return (
     <ImageBackground
       source={background}
@@ -79,8 +82,21 @@ export const RecordsListHeader = memo(function RecordsListHeader({
             筆試次數：<Text style={styles.statValue}>{statistics.tests}</Text>
           </Text>
         </View>
-        <ConfidenceRing value={statistics.confidence} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="說明信心指數怎麼算"
+          testID="records-confidence"
+          onPress={() => setExplaining(true)}>
+          <ConfidenceRing value={statistics.confidence} />
+        </Pressable>
       </View>
+      <ReadinessDialog
+        visible={explaining}
+        type={currentType}
+        typeLabel={typeLabel ? `${typeLabel.label}${typeLabel.note ?? ''}` : ''}
+        statistics={statistics}
+        onClose={() => setExplaining(false)}
+      />
     </ImageBackground>
   );
 });
