@@ -250,7 +250,13 @@ test('another tab and back finds the same question with the countdown gone on', 
   await testPage.start('B');
   await testPage.answerInOrder(2);
   const questionNo = await testPage.questionNo();
-  await expect(testPage.countdown).toHaveText('20 : 00');
+  // The page's clock runs on while the test is driven: read where it stands instead of assuming.
+  const secondsLeft = async () => {
+    const [minutes, seconds] = (await testPage.countdown.innerText()).split(':').map((part) => Number(part.trim()));
+    return minutes * 60 + seconds;
+  };
+  const before = await secondsLeft();
+  expect(before).toBeGreaterThan(19 * 60);
 
   await page.getByRole('tab', { name: /紀錄/ }).click();
   await expect(page).toHaveTitle('紀錄');
@@ -259,7 +265,10 @@ test('another tab and back finds the same question with the countdown gone on', 
 
   await expect(testPage.card.getByText(/^3\. /)).toBeVisible();
   expect(await testPage.questionNo()).toBe(questionNo);
-  await expect(testPage.countdown).toHaveText(/^18 : 5\d$/);
+  // At least the 65 s spent on the other tab have gone, and not much more.
+  const after = await secondsLeft();
+  expect(before - after).toBeGreaterThanOrEqual(65);
+  expect(before - after).toBeLessThan(65 + 30);
 });
 
 test('a time-up while another tab is shown finishes the test there', async ({ page }) => {
