@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { FOCUS_RING, useFocusRing } from '@/ui/keyboardFocus';
 import { Text } from '@/ui/Text';
 import { font24, normalize } from '@/ui/normalize';
 
@@ -8,21 +9,27 @@ export type MenuItemProps = {
   id: number;
   label: number;
   status?: 'answered';
+  /** The position on show, outlined whatever its status. */
+  current?: boolean;
   onPress: (id: number) => void;
 };
 
 /** One cell of the question-number menu: dark blue once its position is answered. */
-export const MenuItem = memo(function MenuItem({ id, label, status, onPress }: MenuItemProps) {
+export const MenuItem = memo(function MenuItem({ id, label, status, current = false, onPress }: MenuItemProps) {
   const answered = status === 'answered';
+  const { focusRing, handlers } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`第${label}題${answered ? '，已作答' : ''}`}
+      accessibilityLabel={`第${label}題${answered ? '，已作答' : ''}${current ? '，目前題目' : ''}`}
       onPress={() => onPress(id)}
+      {...handlers}
       style={({ pressed }) => [
         styles.cell,
         answered ? styles.answeredCell : styles.openCell,
+        current && styles.currentCell,
         pressed && styles.pressed,
+        focusRing && FOCUS_RING,
       ]}>
       <Text style={[styles.label, answered ? styles.answeredLabel : styles.openLabel]}>{label}</Text>
     </Pressable>
@@ -31,38 +38,55 @@ export const MenuItem = memo(function MenuItem({ id, label, status, onPress }: M
 
 type Props = {
   answers: readonly string[];
+  currentPosition: number;
+  /** Where the question area begins in the window: the panel sits at its top right. */
+  top: number;
   onJump: (position: number) => void;
+  onClose: () => void;
 };
 
 const COLUMNS = 5;
 
-/** The grid of question numbers, five to a row, laid over the top right of the question. */
-export function QuestionNumberMenu({ answers, onJump }: Props) {
+/**
+ * The grid of question numbers, five to a row, over the top right of the question. It is modal:
+ * a tap beside it, Escape or the back action closes it and reaches nothing behind it.
+ */
+export function QuestionNumberMenu({ answers, currentPosition, top, onJump, onClose }: Props) {
   return (
-    <View style={styles.panel} accessibilityLabel="題號列表">
-      <View style={styles.grid}>
-        {answers.map((answer, position) => (
-          <MenuItem
-            key={position}
-            id={position}
-            label={position + 1}
-            status={answer !== '' ? 'answered' : undefined}
-            onPress={onJump}
-          />
-        ))}
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable
+        testID="number-menu-backdrop"
+        accessibilityLabel="關閉題號選單"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.panel, { top: top + PANEL_OFFSET }]} accessibilityLabel="題號列表">
+        <View style={styles.grid}>
+          {answers.map((answer, position) => (
+            <MenuItem
+              key={position}
+              id={position}
+              label={position + 1}
+              status={answer !== '' ? 'answered' : undefined}
+              current={position === currentPosition}
+              onPress={onJump}
+            />
+          ))}
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const CELL = normalize(40);
 const GAP = normalize(6);
+const PANEL_OFFSET = normalize(6);
 
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: normalize(6),
-    right: normalize(6),
+    right: PANEL_OFFSET,
     zIndex: 10,
     backgroundColor: 'white',
     borderRadius: normalize(10),
@@ -88,6 +112,8 @@ const styles = StyleSheet.create({
   },
   answeredCell: { backgroundColor: '#1D2079' },
   openCell: { backgroundColor: '#BFC7E4' },
+  // Drawn inside the cell, so it reads on both fills and apart from the keyboard's focus ring.
+  currentCell: { borderWidth: 3, borderColor: '#E8590C' },
   pressed: { opacity: 0.6 },
   label: { fontSize: font24 },
   answeredLabel: { color: 'white' },

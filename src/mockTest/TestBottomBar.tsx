@@ -25,7 +25,7 @@ function ArrowButton({ icon, label, onPress }: { icon: 'arrow-back' | 'arrow-for
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.box, styles.outlined, pressed && styles.pressed]}>
-      <Ionicons name={icon} size={normalize(24)} color={NAVY} />
+      <Ionicons aria-hidden name={icon} size={normalize(24)} color={NAVY} />
     </Pressable>
   );
 }
@@ -35,7 +35,7 @@ export function TestBottomBar({ countdown, showPrevious, showNext, onPrevious, o
   return (
     <View style={styles.bar}>
       <View style={styles.timer}>
-        <Ionicons name="timer-outline" size={normalize(24)} color={NAVY} />
+        <Ionicons aria-hidden name="timer-outline" size={normalize(24)} color={NAVY} />
         <View style={styles.countdown}>{countdown}</View>
       </View>
       <View style={styles.slot}>

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, AppState, type AlertButton } from 'react-native';
+import { Alert, AppState, Modal, type AlertButton } from 'react-native';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
 import { Analytics } from '@/analytics';
@@ -22,6 +22,7 @@ jest.mock('@/bank/testSet', () => {
 });
 
 const OPENED_AT = Date.parse('2026-05-20T15:58:30.000Z');
+const CURRENT_OUTLINE = '#E8590C';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -131,18 +132,45 @@ describe('TestScreen', () => {
 
     const cells = screen.getAllByLabelText(/^第\d+題/);
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
-      drawn.testSet.map((_, position) => (position === 0 ? '第1題，已作答' : `第${position + 1}題`)),
+      drawn.testSet.map((_, position) => (position === 0 ? '第1題，已作答，目前題目' : `第${position + 1}題`)),
     );
-    expect(cells[0]).toHaveStyle({ backgroundColor: '#1D2079' });
+    expect(cells[0]).toHaveStyle({ backgroundColor: '#1D2079', borderColor: CURRENT_OUTLINE });
     expect(cells[1]).toHaveStyle({ backgroundColor: '#BFC7E4' });
+    expect(cells[1]).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
 
     fireEvent.press(screen.getByLabelText('第17題'));
     expect(screen.getByText(`17. ${drawn.testSet[16].QuestionBody}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('題號列表')).toBeNull();
 
     fireEvent.press(await menuButton());
+    expect(screen.getByLabelText('第17題，目前題目')).toHaveStyle({
+      backgroundColor: '#BFC7E4',
+      borderColor: CURRENT_OUTLINE,
+    });
+    expect(screen.getByLabelText('第1題，已作答')).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
     fireEvent.press(await menuButton());
     expect(screen.queryByLabelText('題號列表')).toBeNull();
+  });
+
+  it.each([
+    ['a tap beside the menu', () => fireEvent.press(screen.getByTestId('number-menu-backdrop'))],
+    ['Escape or the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the back action of the navigation', () => act(() => navigationRef.goBack())],
+  ])('%s closes the number menu and changes nothing', async (_, close) => {
+    const { drawn } = renderTest('B');
+    choose(key(drawn.testSet[0]));
+    fireEvent.press(await menuButton());
+    expect(screen.getByLabelText('題號列表')).toBeOnTheScreen();
+
+    close();
+    expect(screen.queryByLabelText('題號列表')).toBeNull();
+    expect(stackRoutes()).toEqual(['Home', 'Test']);
+    expect(screen.getByText(`1. ${drawn.testSet[0].QuestionBody}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`choice-${key(drawn.testSet[0])}`)).toBeChecked();
+
+    // With the menu closed, the back action leaves the test as before.
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('a right answer changed to a wrong one counts once, with score 0 and a statistic of 0', async () => {
@@ -329,6 +357,15 @@ describe('TestScreen', () => {
         { name: 'Test_End_B', params: { duration: 1200, timeout: true, answered: 3, score: 3, passed: 'F' } },
       ]);
     });
+  });
+
+  it('time-up while the number menu is open still finishes and shows the result', async () => {
+    renderTest('B');
+    fireEvent.press(await menuButton());
+    act(() => jest.advanceTimersByTime(20 * 60 * 1000 + 1000));
+    await settle();
+    expect(await screen.findByText('得分：0')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Home', 'Result']);
   });
 
   it('time-up while the confirmation is open finishes once; the buttons then do nothing', async () => {

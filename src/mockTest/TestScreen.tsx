@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,7 +28,7 @@ function MenuButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       hitSlop={8}
       style={styles.menuButton}>
-      <Ionicons name="apps-outline" color="white" size={font20} />
+      <Ionicons aria-hidden name="apps-outline" color="white" size={font20} />
     </Pressable>
   );
 }
@@ -61,6 +62,24 @@ export function TestScreen({ navigation, route }: Props) {
   }, []);
 
   const toggleMenu = useCallback(() => setShowMenu((shown) => !shown), []);
+  const closeMenu = useCallback(() => setShowMenu(false), []);
+  const headerHeight = useHeaderHeight();
+
+  // The back action while the menu is open closes the menu and keeps the test; finishing
+  // (which replaces the screen) goes on.
+  const menuOpen = useRef(false);
+  useEffect(() => {
+    menuOpen.current = showMenu;
+  }, [showMenu]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!menuOpen.current || event.data.action.type === 'REPLACE') return;
+        event.preventDefault();
+        setShowMenu(false);
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     let active = true;
@@ -164,7 +183,15 @@ export function TestScreen({ navigation, route }: Props) {
             />
           ) : null}
         </ScrollView>
-        {showMenu ? <QuestionNumberMenu answers={progress.answers} onJump={handleQuestionIdJump} /> : null}
+        {showMenu ? (
+          <QuestionNumberMenu
+            answers={progress.answers}
+            currentPosition={curQuestionId}
+            top={headerHeight}
+            onJump={handleQuestionIdJump}
+            onClose={closeMenu}
+          />
+        ) : null}
       </View>
       <TestBottomBar
         countdown={

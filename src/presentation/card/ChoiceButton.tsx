@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FOCUS_RING, spaceKeyProps, useFocusRing } from '@/ui/keyboardFocus';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -25,19 +26,24 @@ const FILLS = {
 /** One answer option: its label and text, its marking and the marker icon. */
 export const ChoiceButton = memo(function ChoiceButton({ choice, mark, disabled, onPress }: Props) {
   const handlePress = useCallback(() => onPress(choice.letter), [onPress, choice.letter]);
+  const { focusRing, handlers } = useFocusRing();
   const filled = mark.fill !== 'none';
 
   return (
     <Pressable
       testID={`choice-${choice.letter}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: mark.chosen, disabled }}
+      aria-checked={mark.chosen}
+      aria-disabled={disabled}
       onPress={handlePress}
+      {...handlers}
+      {...(disabled ? null : spaceKeyProps(handlePress))}
       style={({ pressed }) => [
         styles.choice,
         { backgroundColor: FILLS[mark.fill] },
         mark.chosen ? styles.chosen : styles.notChosen,
         pressed && !disabled && styles.pressed,
+        focusRing && FOCUS_RING,
       ]}>
       {choice.label !== null ? (
         <Text style={[styles.label, filled && styles.filledText]}>{choice.label}</Text>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -9,6 +9,7 @@ import { contentRecord } from '@/bank/fixtureBank';
 import type { Question } from '@/bank/types';
 import { openInAppBrowser, openURL } from '@/platform/links';
 import { Analytics } from '@/analytics';
+import { FOCUS_RING } from '@/ui/keyboardFocus';
 import { normalize } from '@/ui/normalize';
 
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
@@ -143,6 +144,29 @@ describe('QuestionCard: options', () => {
     expect(onAnswerChanged).toHaveBeenLastCalledWith(4, 'C');
     fireEvent.press(screen.getAllByRole('radio')[2]);
     expect(onAnswerChanged).toHaveBeenLastCalledWith(4, 'A');
+  });
+
+  it('reports the chosen option as the one checked radio, in every marking mode', () => {
+    for (const mode of ['never', 'answered', 'always'] as const) {
+      const view = renderCard({ answer: 'C', showCorrectAnswer: mode });
+      expect(choice('C')).toBeChecked();
+      expect(choice('A')).not.toBeChecked();
+      expect(choice('B')).not.toBeChecked();
+      view.unmount();
+    }
+  });
+
+  it('draws the focus ring only while an option has focus, apart from the chosen outline', () => {
+    renderCard({ answer: 'A', showCorrectAnswer: 'never' });
+    const outlineOf = (letter: string) => StyleSheet.flatten(choice(letter).props.style);
+    expect(outlineOf('B').outlineWidth).toBeUndefined();
+    fireEvent(choice('B'), 'focus', {});
+    expect(outlineOf('B')).toMatchObject({ outlineColor: FOCUS_RING.outlineColor, outlineWidth: 3 });
+    expect(FOCUS_RING.outlineColor).not.toBe(OUTLINE);
+    expect(outlineOf('A')).toMatchObject({ borderColor: OUTLINE });
+    expect(outlineOf('A').outlineWidth).toBeUndefined();
+    fireEvent(choice('B'), 'blur');
+    expect(outlineOf('B').outlineWidth).toBeUndefined();
   });
 
   it('leaves a label out where the option text is exactly that label', () => {
@@ -286,16 +310,17 @@ describe('QuestionCard: rate, explanation and the frequently-missed link', () =>
     expect(screen.queryByText('【10大常錯考題】') !== null).toBe(shown);
   });
 
-  it('opens the frequently-missed page with the system URL opener, and does nothing without one', () => {
+  it('opens the frequently-missed page with the system URL opener; without one it is plain text', () => {
     const link = 'https://rules.example.test/frequently-missed';
     const { rerender } = renderCard({
       question: question('CM007', { Difficult: 'Y', DifficultLink: link }),
       showAnswerDesc: true,
     });
-    fireEvent.press(screen.getByText('【10大常錯考題】'));
+    fireEvent.press(screen.getByRole('link', { name: '【10大常錯考題】' }));
     expect(openURL).toHaveBeenCalledWith(link);
 
     rerender({ question: question('CM008', { Difficult: 'Y', DifficultLink: '' }) });
+    expect(screen.queryByRole('link', { name: '【10大常錯考題】' })).toBeNull();
     fireEvent.press(screen.getByText('【10大常錯考題】'));
     expect(openURL).toHaveBeenCalledTimes(1);
   });

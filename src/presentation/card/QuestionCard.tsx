@@ -100,7 +100,7 @@ export const QuestionCard = memo(function QuestionCard({
     if (page !== '') void openInAppBrowser(page);
   }, [VideoFallback]);
   const handleDifficultPress = useCallback(() => {
-    if (DifficultLink !== '') void openURL(DifficultLink);
+    void openURL(DifficultLink);
   }, [DifficultLink]);
 
   const picture = useMemo(
@@ -154,15 +154,19 @@ export const QuestionCard = memo(function QuestionCard({
           </Pressable>
         ) : null}
         <View style={styles.toolRow}>
-          {showsDifficult ? (
+          {showsDifficult && DifficultLink !== '' ? (
             <Pressable accessibilityRole="link" onPress={handleDifficultPress} hitSlop={6}>
               <Text style={styles.difficult}>【10大常錯考題】</Text>
             </Pressable>
+          ) : null}
+          {showsDifficult && DifficultLink === '' ? (
+            <Text style={styles.difficult}>【10大常錯考題】</Text>
           ) : null}
           <View style={styles.spacer} />
           {showCorrectAnswer !== 'never' ? (
             <IconButton label="回報問題" onPress={handleReportPress}>
               <MaterialCommunityIcons
+                aria-hidden
                 name="comment-alert-outline"
                 size={normalize(26)}
                 color={CARD_COLORS.icon}
@@ -172,6 +176,7 @@ export const QuestionCard = memo(function QuestionCard({
           {showFav ? (
             <IconButton label={isFav ? '取消收藏' : '加入收藏'} onPress={handleFavPress}>
               <Ionicons
+                aria-hidden
                 name={isFav ? 'heart' : 'heart-outline'}
                 size={normalize(28)}
                 color={CARD_COLORS.heart}

@@ -10,6 +10,7 @@ import {
   RecordsStackScreen,
   StudyStackScreen,
 } from './stacks';
+import { ignoresTabRepress } from './tabRepress';
 import type { RootTabParamList } from './types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -54,11 +55,18 @@ export function TabNavigator() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
+          listeners={({ navigation, route }) => ({
+            tabPress: (event) => {
+              if (ignoresTabRepress(navigation.getState(), route.key)) event.preventDefault();
+            },
+          })}
           options={{
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => {
               const name = focused ? tab.focusedIcon : tab.icon;
-              return <Ionicons name={name} size={size} color={color} testID={`tab-icon-${name}`} />;
+              return (
+                <Ionicons aria-hidden name={name} size={size} color={color} testID={`tab-icon-${name}`} />
+              );
             },
           }}
         />

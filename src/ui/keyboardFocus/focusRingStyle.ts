@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * The ring of keyboard focus: amber, outside the control, so it never reads as the dark outline
+ * of a chosen option or the current question.
+ */
+export const FOCUS_RING: ViewStyle = {
+  outlineColor: '#F59E0B',
+  outlineStyle: 'solid',
+  outlineWidth: 3,
+  outlineOffset: 3,
+};
