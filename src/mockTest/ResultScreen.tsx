@@ -65,14 +65,14 @@ export function ResultScreen({ navigation, route }: Props) {
         />
         <Text style={styles.points}>得分：{pointsText}</Text>
         <View style={styles.counts}>
-          <View style={styles.half} accessibilityLabel={`答對 ${score} 題`}>
+          <View style={styles.half} accessible accessibilityRole="image" accessibilityLabel={`答對 ${score} 題`}>
             <Text style={styles.count}>{score}題</Text>
-            <MaterialCommunityIcons name="check-circle" size={normalize(54)} color="#43ED34" />
+            <MaterialCommunityIcons aria-hidden name="check-circle" size={normalize(54)} color="#43ED34" />
           </View>
           <View style={styles.rule} />
-          <View style={styles.half} accessibilityLabel={`答錯或未答 ${notCorrect} 題`}>
+          <View style={styles.half} accessible accessibilityRole="image" accessibilityLabel={`答錯 ${notCorrect} 題`}>
             <Text style={styles.count}>{notCorrect}題</Text>
-            <MaterialCommunityIcons name="close-octagon" size={normalize(54)} color="red" />
+            <MaterialCommunityIcons aria-hidden name="close-octagon" size={normalize(54)} color="red" />
           </View>
         </View>
       </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
 import { Analytics } from '@/analytics';
-import type { TestRecord } from '@/stores';
+import { FavoriteHandler, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
@@ -71,6 +71,8 @@ const card = (questionNo: string) =>
   screen.getAllByTestId('question-card').find((node) => within(node).queryByText(questionNo))!;
 const storedFavorites = () => JSON.parse(storageControl.get('@fav_questions') ?? 'null');
 
+const legacyB = ['BM001', 'BM002', 'BM003', 'BM004'];
+
 // A 20-question test of which the bank still has only the first question.
 const twentyQuestions = ['RV001', ...Array.from({ length: 19 }, (_, i) => `XX${100 + i}`)];
 
@@ -136,6 +138,10 @@ describe('RecordDetailsScreen', () => {
     ['a failed B test', { score: 11, questions: twentyQuestions }, '#FFE1E1'],
     ['a type without a pass mark, one wrong', { testType: undefined, score: 3 }, '#FFE1E1'],
     ['a type without a pass mark, all right', { testType: undefined, score: 4, answers: ['B', 'B', 'B', 'T'] }, '#DFF2E1'],
+    // Kept from an earlier version without a type: judged by its first question's letter, as
+    // its row in the records list is (B passes at 0.6).
+    ['a B record without a type, 3 of 4', { testType: undefined, score: 3, questions: legacyB }, '#DFF2E1'],
+    ['a B record without a type, 2 of 4', { testType: undefined, score: 2, questions: legacyB }, '#FFE1E1'],
   ])('colours the header of %s', async (_name, fields, colour) => {
     await renderReview({ resultObj: record(fields as Partial<TestRecord>) });
     expect(screen.getByTestId('review-header')).toHaveStyle({ backgroundColor: colour });
@@ -189,6 +195,42 @@ describe('RecordDetailsScreen', () => {
     fireEvent.press(within(card('RV002')).getByTestId('choice-C'));
     expect(within(card('RV002')).getByTestId('choice-A').props.accessibilityState).toMatchObject({ checked: true });
     expect(within(card('RV002')).getByTestId('choice-C').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('shows each place of a number that repeats with that place’s answer and option order', async () => {
+    await renderReview({
+      resultObj: record({
+        questions: ['RV001', 'RV002', 'RV001'],
+        answers: ['B', 'A', 'C'],
+        optionSeq: [0, 0, 2],
+        score: 1,
+      }),
+    });
+    const [first, , repeat] = screen.getAllByTestId('question-card');
+    expect(within(first).getByText(/^1\. /)).toBeOnTheScreen();
+    expect(within(first).getByTestId('choice-B')).toBeChecked();
+    expect(within(repeat).getByText(/^3\. /)).toBeOnTheScreen();
+    expect(within(repeat).getByTestId('choice-C')).toBeChecked();
+    expect(within(repeat).getByTestId('choice-B')).not.toBeChecked();
+    // Order 2 shows C, B, A from the top.
+    expect(within(repeat).getAllByRole('radio').map((radio) => radio.props.testID)).toEqual([
+      'choice-C', 'choice-B', 'choice-A',
+    ]);
+  });
+
+  it('keeps a heart tapped while a focus read of the favourites is still under way', async () => {
+    const { focus } = await renderReview({ resultObj: record() });
+    let finishRead: (list: string[]) => void = () => {};
+    jest
+      .spyOn(FavoriteHandler, 'getFav')
+      .mockImplementationOnce(() => new Promise((resolve) => { finishRead = resolve; }));
+    await focus();
+    fireEvent.press(within(card('RV001')).getByLabelText('加入收藏'));
+    await waitFor(() => expect(storedFavorites()).toEqual(['RV001']));
+
+    // The read began before the tap and brings the list from before it.
+    await act(async () => finishRead([]));
+    expect(within(card('RV001')).getByLabelText('取消收藏')).toBeOnTheScreen();
   });
 
   it('marks a favourite at once and stores it, and unmarks it again', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { judgeTest, questionsMap, type Question } from '@/bank';
+import { questionsMap, type Question } from '@/bank';
+import { deviceLog } from '@/platform/deviceLog';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
@@ -12,6 +13,7 @@ import {
 } from '@/stores';
 
 import { ExplanationDialog } from '../ui/ExplanationDialog';
+import { judgeRecord } from './judgeRecord';
 import { RecordReviewHeader } from './RecordReviewHeader';
 import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';
 import { storedFavoriteToggle } from './storedFavoriteToggle';
@@ -62,6 +64,10 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
   const [dialogQuestion, setDialogQuestion] = useState<Question | null>(null);
   const mounted = useRef(true);
 
+  // Raised by every favourites read started and every toggle: a read that finishes after a newer
+  // read or a toggle began is stale and is dropped.
+  const favoritesTurn = useRef(0);
+
   const showFavorites = useCallback((list: string[]) => {
     favoritesRef.current = list;
     setFavorites(list);
@@ -72,6 +78,7 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
     let closed = false;
     const firstLoad = async () => {
       try {
+        const turn = ++favoritesTurn.current;
         const [favoriteList, fullStat] = await Promise.all([
           FavoriteHandler.getFav(),
           StatHandler.getFullStat(),
@@ -79,20 +86,22 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
         if (closed) return;
         const record = await findRecord(params);
         if (closed) return;
-        showFavorites(favoriteList ?? []);
+        if (turn === favoritesTurn.current) showFavorites(favoriteList ?? []);
         setLoaded({ record, stats: record ? answerStatsOf(record, fullStat) : {} });
       } catch (error) {
         // Nothing is shown to the user; the screen stays on its loading text.
-        console.warn('RecordDetailsScreen: loading the review failed', error);
+        deviceLog.warn('RecordDetailsScreen: loading the review failed', error);
       }
     };
     void firstLoad();
     const unsubscribe = navigation.addListener('focus', () => {
+      const turn = ++favoritesTurn.current;
       void FavoriteHandler.getFav().then((list) => {
+        if (closed || turn !== favoritesTurn.current) return;
         // An unchanged list keeps its identity: a new one would redraw every card of the list,
         // and the focus that follows the screen's opening would do so before its first paint.
         const stored = list ?? [];
-        if (!closed && !sameList(stored, favoritesRef.current)) showFavorites(stored);
+        if (!sameList(stored, favoritesRef.current)) showFavorites(stored);
       });
     });
     return () => {
@@ -108,6 +117,7 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
 
   const handleFavQuestionChange = useCallback(
     async (questionNo: string) => {
+      favoritesTurn.current += 1;
       const before = favoritesRef.current;
       const next = before.includes(questionNo)
         ? before.filter((entry) => entry !== questionNo)
@@ -168,8 +178,10 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
     [favoriteSet, handleFavQuestionChange, handleShowAnswerDesc],
   );
 
+  // The position keeps the keys apart where a record repeats a number.
   const keyOfItem = useCallback(
-    (item: ReviewItem) => `${item.question.QuestionNo}-${changeCounts[item.question.QuestionNo] ?? 0}`,
+    (item: ReviewItem) =>
+      `${item.question.QuestionNo}-${changeCounts[item.question.QuestionNo] ?? 0}@${item.position}`,
     [changeCounts],
   );
 
@@ -188,7 +200,7 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
       duration={record.duration}
       score={record.score}
       questionCount={questionCount}
-      passed={judgeTest({ testType: record.testType, score: record.score, questionCount }).passed}
+      passed={judgeRecord(record).passed}
       wrongOnly={wrongOnly}
       onWrongOnlyChange={handleWrongOnlyChange}
     />

@@ -47,6 +47,7 @@ export const RecordReviewHeader = memo(function RecordReviewHeader({
           onPress={onWrongOnlyChange}
           style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}>
           <MaterialCommunityIcons
+            aria-hidden
             name={wrongOnly ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={normalize(26)}
             color={wrongOnly ? '#12306A' : '#5A6476'}

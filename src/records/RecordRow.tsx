@@ -7,6 +7,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { formatPoints, judgeRecord } from './judgeRecord';
+import type { RowPlace } from './recordsState';
 
 const passFace = require('../../assets/face_pass.png');
 const failFace = require('../../assets/face_fail.png');
@@ -17,19 +18,21 @@ type Props = {
   record: TestRecord;
   /** Place in the shown list, from 0 (the newest record). */
   index: number;
+  /** Place in the stored list, and the row's key, unique even where ids repeat. */
+  place: RowPlace;
   onOpen: (record: TestRecord, passed: boolean) => void;
-  onDelete: (record: TestRecord) => void;
+  onDelete: (record: TestRecord, storedIndex: number) => void;
 };
 
 /** One record: face, "n. date" and points; swiping left reveals the delete button. */
-export const RecordRow = memo(function RecordRow({ record, index, onOpen, onDelete }: Props) {
+export const RecordRow = memo(function RecordRow({ record, index, place, onOpen, onDelete }: Props) {
   const { passed, points } = useMemo(() => judgeRecord(record), [record]);
 
   return (
     <SwipeRow
-      testID={`record-row-${record.testId}`}
+      testID={`record-row-${place.key}`}
       onPress={() => onOpen(record, passed)}
-      onDelete={() => onDelete(record)}
+      onDelete={() => onDelete(record, place.storedIndex)}
       style={[styles.row, { backgroundColor: ROW_SHADES[index % 2] }]}
       pressedStyle={styles.rowPressed}>
       <Image

@@ -41,14 +41,14 @@ export const RecordsListHeader = memo(function RecordsListHeader({
       resizeMode="cover"
       style={styles.header}
       imageStyle={styles.picture}>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} accessibilityRole="tablist">
         {TYPE_BUTTONS.map((button) => {
           const selected = button.type === currentType;
           return (
             <Pressable
               key={button.type}
               testID={`records-type-${button.type}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               aria-selected={selected}
               onPress={() => onTypeChange(button.type)}
               style={({ pressed }) => [

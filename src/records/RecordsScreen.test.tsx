@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Swipeable } from 'react-native-gesture-handler';
 
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
@@ -33,7 +34,12 @@ async function renderRecords() {
 const typeButton = (type: string) => screen.getByTestId(`records-type-${type}`);
 /** The highlighted type buttons. */
 const selectedTypes = () =>
-  screen.queryAllByRole('button', { selected: true }).map((node) => String(node.props.testID).replace('records-type-', ''));
+  screen.queryAllByRole('tab', { selected: true }).map((node) => String(node.props.testID).replace('records-type-', ''));
+/** Swipes the row at `row` (from the top) open and gives its delete button. */
+function revealDelete(row: number) {
+  act(() => screen.UNSAFE_getAllByType(Swipeable)[row].props.onSwipeableWillOpen());
+  return screen.getByRole('button', { name: '刪除' });
+}
 const rowTitles = () => screen.queryAllByText(/^\d+\. /).map((node) => node.props.children);
 
 afterEach(() => jest.restoreAllMocks());
@@ -128,9 +134,9 @@ describe('RecordsScreen', () => {
     await renderRecords();
     expect(selectedTypes()).toEqual([]);
     const row = screen.getAllByTestId(/^record-row-/)[0];
-    // A record without a type earns its group's points but is never taken as passed.
+    // A record without a type is judged by the rules of its group's type.
     expect(within(row).getByText('4.0')).toBeOnTheScreen();
-    expect(within(row).getByLabelText('不合格')).toBeOnTheScreen();
+    expect(within(row).getByLabelText('合格')).toBeOnTheScreen();
     fireEvent.press(typeButton('C26'));
     expect(rowTitles()).toEqual([]);
   });
@@ -141,16 +147,72 @@ describe('RecordsScreen', () => {
     const { events } = await renderRecords();
     const rows = screen.getAllByTestId(/^record-row-/);
     expect(rows).toHaveLength(2);
-    fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+    fireEvent.press(revealDelete(0));
     await waitFor(() => expect(storedRecords()).toEqual([first]));
     expect(rowTitles()).toHaveLength(1);
     expect(events).toContainEqual({ name: 'Record_Remove' });
 
-    fireEvent.press(screen.getByLabelText('刪除'));
+    fireEvent.press(revealDelete(0));
     await waitFor(() => expect(storedRecords()).toEqual([]));
     expect(selectedTypes()).toEqual(['B']);
     expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
     expect(screen.queryByText('清除所有紀錄')).toBeNull();
+  });
+
+  describe('deleting the record of the pressed row', () => {
+    const older = makeRecord('C26', 44, 50, { date: '2026-03-01 09:00' });
+    const twin = { ...older, score: 40, date: '2026-03-02 10:00' };
+    const noId = { ...makeRecord('C26', 30, 50, { date: '2026-03-03 11:00' }), testId: undefined };
+    const noIdLater = { ...noId, score: 20, date: '2026-03-04 12:00' };
+
+    it.each([
+      ['the newest of two records sharing an id', [older, twin], 0, [older]],
+      ['the oldest of two records sharing an id', [older, twin], 1, [twin]],
+      ['a record without an id', [older, noId], 0, [older]],
+      ['one of two records without an id', [noId, noIdLater], 1, [noIdLater]],
+    ])('%s', async (_name, stored, row, remaining) => {
+      seedRecords(stored);
+      const { events } = await renderRecords();
+      expect(screen.getAllByTestId(/^record-row-/)).toHaveLength(2);
+      fireEvent.press(revealDelete(row));
+      await waitFor(() => expect(storedRecords()).toEqual(JSON.parse(JSON.stringify(remaining))));
+      expect(screen.getAllByTestId(/^record-row-/)).toHaveLength(1);
+      expect(events).toContainEqual({ name: 'Record_Remove' });
+    });
+  });
+
+  it('keeps the chosen type on the focus after a delete that storage did not keep', async () => {
+    const records = [makeRecord('H', 20, 25), makeRecord('H', 10, 25), makeRecord('B', 15, 20)];
+    seedRecords(records);
+    const { focus } = await renderRecords();
+    expect(selectedTypes()).toEqual(['B']);
+    fireEvent.press(typeButton('H'));
+    storageControl.failOn('setItem');
+    fireEvent.press(revealDelete(1));
+    await act(async () => {});
+    storageControl.recover();
+    expect(storedRecords()).toEqual(records);
+
+    await focus();
+    expect(selectedTypes()).toEqual(['H']);
+    expect(rowTitles()).toHaveLength(2);
+  });
+
+  it('draws neither the empty state nor statistics before its first read has finished', async () => {
+    seedRecords([makeRecord('B', 15, 20)]);
+    let finishRead = () => {};
+    const read = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementationOnce(
+      (key) => new Promise((resolve) => { finishRead = () => resolve(read(key)); }),
+    );
+    await renderRecords();
+    expect(screen.queryByText('沒有紀錄')).toBeNull();
+    expect(screen.queryByText(/筆試次數：/)).toBeNull();
+    expect(screen.queryByTestId('records-type-M26')).toBeNull();
+
+    await act(async () => finishRead());
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：1');
+    expect(selectedTypes()).toEqual(['B']);
   });
 
   it('clears all records after the confirmation and shows the bare empty view until a reload', async () => {
@@ -201,7 +263,7 @@ describe('RecordsScreen', () => {
     seedRecords(records);
     const { focus } = await renderRecords();
     storageControl.failOn('setItem');
-    fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+    fireEvent.press(revealDelete(0));
     await act(async () => {});
     expect(storedRecords()).toEqual(records);
     storageControl.reset();

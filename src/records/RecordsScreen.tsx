@@ -17,12 +17,12 @@ import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
 import { RecordsListHeader } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';
-import { applyRecordList, initialRecordsState, shownRecords, type RecordsState } from './recordsState';
+import {
+  applyRecordList, clearedRecordsState, initialRecordsState, shownRecords, type RecordsState,
+} from './recordsState';
 
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
-
-const keyOfRecord = (record: TestRecord) => String(record.testId);
 
 // A phone shows about eight rows under the header; the rest are drawn in later batches, a few
 // screens' worth around the visible part, so that a long list is not drawn all at once.
@@ -73,8 +73,8 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   );
 
   const handleDeleteRecord = useCallback(
-    async (record: TestRecord) => {
-      const remaining = await RecordHandler.removeTests(record.testId);
+    async (record: TestRecord, storedIndex: number) => {
+      const remaining = await RecordHandler.removeRecord(record, storedIndex);
       animateRowRemoval();
       _handleUpdate(remaining);
       Analytics.logEvent('Record_Remove');
@@ -90,7 +90,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
         style: 'destructive',
         onPress: () => {
           void RecordHandler.clearRecords().then(() => {
-            if (mounted.current) setState((current) => ({ ...current, records: null }));
+            if (mounted.current) setState(clearedRecordsState);
           });
         },
       },
@@ -100,16 +100,30 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   const shown = useMemo(() => shownRecords(state), [state]);
   const statistics = useMemo(() => recordStatistics(shown), [shown]);
 
+  const { places } = state;
+  const keyOfRecord = useCallback(
+    (record: TestRecord) => places.get(record)?.key ?? String(record.testId),
+    [places],
+  );
   const renderItem = useCallback<ListRenderItem<TestRecord>>(
     ({ item, index }) => (
-      <RecordRow record={item} index={index} onOpen={handleOpenRecord} onDelete={handleDeleteRecord} />
+      <RecordRow
+        record={item}
+        index={index}
+        place={places.get(item) ?? { storedIndex: -1, key: String(item.testId) }}
+        onOpen={handleOpenRecord}
+        onDelete={handleDeleteRecord}
+      />
     ),
-    [handleOpenRecord, handleDeleteRecord],
+    [places, handleOpenRecord, handleDeleteRecord],
   );
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
   );
+
+  // Until the first read has finished there is nothing to tell: no empty state, no statistics.
+  if (!state.loaded) return <View style={styles.screen} testID="records-loading" />;
 
   if (state.records === null) {
     return (
@@ -156,7 +170,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F4F8FD' },
+  screen: { flex: 1, backgroundColor: '#F4F8FD' },
   bareEmpty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
   emptyText: { fontSize: normalize(20), color: '#6B7A90', textAlign: 'center' },
   groupEmpty: { paddingVertical: normalize(40) },

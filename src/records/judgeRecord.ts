@@ -1,4 +1,4 @@
-import { SCORES_PER_QUESTION, judgeTest } from '@/bank';
+import { judgeTest } from '@/bank';
 import type { TestRecord } from '@/stores';
 
 import { groupOf } from './recordGroups';
@@ -6,18 +6,15 @@ import { groupOf } from './recordGroups';
 export type RecordJudgement = { passed: boolean; points: number };
 
 /**
- * Pass state and points of a stored record, by the rules of its test type. A record from an
- * earlier version without a `testType` earns the points of the group it is listed in, but never
- * counts as passed: the pass mark it was sat under is not known.
+ * Pass state and points of a stored record, by the rules of its test type. A record kept from an
+ * earlier version without a `testType` is judged by the type its group names (the first letter of
+ * its first question number), the same in the list, its statistics and its review.
  */
 export function judgeRecord(record: TestRecord): RecordJudgement {
   const questionCount = Array.isArray(record.questions) ? record.questions.length : 0;
   const score = typeof record.score === 'number' ? record.score : 0;
-  if (record.testType === undefined) {
-    const group = groupOf(record);
-    return { passed: false, points: group ? score * SCORES_PER_QUESTION[group] : 0 };
-  }
-  const { passed, points } = judgeTest({ testType: record.testType, score, questionCount });
+  const testType = record.testType ?? groupOf(record);
+  const { passed, points } = judgeTest({ testType, score, questionCount });
   return { passed, points };
 }
 

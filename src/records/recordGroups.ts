@@ -30,16 +30,6 @@ export function groupRecords(list: readonly unknown[]): RecordGroups {
   return groups;
 }
 
-/** How many records the groups hold together. */
-export function groupedCount(groups: Partial<RecordGroups>): number {
-  return Object.values(groups).reduce((total, records) => total + (records?.length ?? 0), 0);
-}
-
-/** How many entries of a stored list find a group. */
-export function groupableCount(list: readonly unknown[]): number {
-  return list.reduce<number>((total, record) => total + (groupOf(record) ? 1 : 0), 0);
-}
-
 /** The group of the newest record that has one (the list is oldest first). */
 export function newestGroup(list: readonly unknown[]): TestType | undefined {
   for (let index = list.length - 1; index >= 0; index -= 1) {

@@ -30,11 +30,17 @@ describe('recordStatistics', () => {
     expect(recordStatistics(makeRecords('M26', pattern))).toEqual(expected);
   });
 
-  it('counts a record without a test type as not passed, even with every answer right', () => {
-    const legacy = makeRecord(undefined, 40, 40);
-    expect(recordStatistics([legacy])).toEqual({ tests: 1, passesInARow: 0, passes: 0, confidence: 0 });
+  it('judges a record without a test type by its group’s type, as its row and review do', () => {
+    const passedLegacy = makeRecord(undefined, 40, 40);
+    const failedLegacy = makeRecord(undefined, 30, 40);
+    expect(recordStatistics([passedLegacy])).toEqual({ tests: 1, passesInARow: 1, passes: 1, confidence: 4 });
+    expect(recordStatistics([failedLegacy, passedLegacy])).toEqual({
+      tests: 2, passesInARow: 0, passes: 1, confidence: 2,
+    });
   });
 });
+
+const mQuestions = (size: number) => Array.from({ length: size }, (_, i) => `MM${String(i + 1).padStart(3, '0')}`);
 
 describe('judgeRecord and formatPoints', () => {
   it.each([
@@ -45,7 +51,9 @@ describe('judgeRecord and formatPoints', () => {
     ['B 12 of 20', makeRecord('B', 12, 20), '60.0', true],
     ['C 35 of 40', makeRecord('C', 35, 40), '87.5', true],
     ['M26 all right', makeRecord('M26', 50, 50), '100.0', true],
-    ['a C record without a type, all right', makeRecord(undefined, 40, 40), '100.0', false],
+    ['a C record without a type, all right', makeRecord(undefined, 40, 40), '100.0', true],
+    ['a C record without a type, 30 of 40', makeRecord(undefined, 30, 40), '75.0', false],
+    ['an M record without a type, 45 of 50', makeRecord(undefined, 45, 50, { questions: mQuestions(50) }), '90.0', true],
   ])('%s shows %s points, passed %s', (_name, record, points, passed) => {
     const judgement = judgeRecord(record);
     expect(formatPoints(judgement.points)).toBe(points);

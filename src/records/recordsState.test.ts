@@ -1,4 +1,4 @@
-import { applyRecordList, initialRecordsState, shownRecords, type RecordsState } from './recordsState';
+import { applyRecordList, clearedRecordsState, initialRecordsState, shownRecords, type RecordsState } from './recordsState';
 import { makeRecord } from '../testing/records/recordFixtures';
 
 const b1 = makeRecord('B', 12, 20);
@@ -47,16 +47,41 @@ describe('applyRecordList', () => {
   });
 
   it('opens on the newest type after a clear followed by a new test', () => {
-    const cleared: RecordsState = { records: null, currentType: 'H' };
-    expect(applyRecordList(cleared, [b1], true)).toEqual({
+    const cleared = clearedRecordsState({ ...loaded([h1]), currentType: 'H' });
+    expect(applyRecordList(cleared, [b1], true)).toMatchObject({
       records: { M26: [], C26: [], B: [b1], H: [], M: [], C: [] },
       currentType: 'B',
     });
   });
 
+  it('keeps the chosen type on focus after a delete that storage did not keep', () => {
+    // The screen applied the list without h1, storage still holds it: more stored records than
+    // shown, but the same newest one.
+    const afterDelete = { ...applyRecordList(loaded([h1, h2, b1]), [h2, b1]), currentType: 'H' as const };
+    expect(applyRecordList(afterDelete, [h1, h2, b1], true).currentType).toBe('H');
+    // A test finished meanwhile is newer than anything listed.
+    expect(applyRecordList(afterDelete, [h1, h2, b1, b2], true).currentType).toBe('B');
+  });
+
+  it('knows where each record is stored and keys rows uniquely where ids repeat', () => {
+    const twin = { ...h1, date: '2026-03-02 11:00' };
+    const noId = { ...b1, testId: undefined as unknown as number };
+    const state = loaded([h1, 'garbage', twin, noId]);
+    expect([h1, twin, noId].map((record) => state.places.get(record))).toEqual([
+      { storedIndex: 0, key: String(h1.testId) },
+      { storedIndex: 2, key: `${h1.testId}~1` },
+      { storedIndex: 3, key: 'undefined' },
+    ]);
+  });
+
+  it('is not loaded before the first read and loaded after any, also an empty one', () => {
+    expect(initialRecordsState.loaded).toBe(false);
+    expect(applyRecordList(initialRecordsState, null).loaded).toBe(true);
+  });
+
   it('shows the M group, empty, before the first load and nothing after a clear', () => {
     expect(shownRecords(initialRecordsState)).toEqual([]);
-    expect(shownRecords({ records: null, currentType: 'B' })).toEqual([]);
+    expect(shownRecords(clearedRecordsState({ ...initialRecordsState, currentType: 'B' }))).toEqual([]);
     expect(shownRecords({ ...loaded([h1, h2]), currentType: 'H' })).toEqual([h2, h1]);
   });
 });

@@ -1,23 +1,61 @@
 import type { TestType } from '@/bank';
 import type { TestRecord } from '@/stores';
 
-import {
-  groupRecords, groupableCount, groupedCount, newestGroup, type RecordGroups,
-} from './recordGroups';
+import { groupOf, groupRecords, newestGroup, type RecordGroups } from './recordGroups';
+
+/** Where a listed record sits in the stored list, and the key of its row. */
+export type RowPlace = { storedIndex: number; key: string };
 
 export type RecordsState = {
   /** The records by group; null right after all records were cleared (the bare empty view). */
   records: Partial<RecordGroups> | null;
   /** The group shown; "" until the first load sets it. */
   currentType: TestType | '';
+  /** False until the first read has finished; the screen draws no content before. */
+  loaded: boolean;
+  /** Who the newest stored record was at the last update ("" with none). */
+  newest: string;
+  /** Per listed record, by identity. */
+  places: ReadonlyMap<TestRecord, RowPlace>;
 };
 
-export const initialRecordsState: RecordsState = { records: { M: [], C: [] }, currentType: '' };
+export const initialRecordsState: RecordsState = {
+  records: { M: [], C: [] },
+  currentType: '',
+  loaded: false,
+  newest: '',
+  places: new Map(),
+};
+
+/** A record told apart from others: its id and date (ids of older versions may repeat). */
+const identityOf = (record: TestRecord): string => `${String(record.testId)}|${String(record.date)}`;
+
+function newestIdentity(list: readonly unknown[]): string {
+  for (let index = list.length - 1; index >= 0; index -= 1) {
+    if (groupOf(list[index]) !== undefined) return identityOf(list[index] as TestRecord);
+  }
+  return '';
+}
+
+/** Each listed record's stored position and a row key unique even where ids repeat. */
+function placesOf(list: readonly unknown[]): Map<TestRecord, RowPlace> {
+  const places = new Map<TestRecord, RowPlace>();
+  const seen = new Map<string, number>();
+  list.forEach((entry, storedIndex) => {
+    if (groupOf(entry) === undefined) return;
+    const id = String((entry as TestRecord).testId);
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    places.set(entry as TestRecord, { storedIndex, key: repeat === 0 ? id : `${id}~${repeat}` });
+  });
+  return places;
+}
 
 /**
  * The one update step of every load. `checkNewRecords` (set on focus) opens the list on the
- * newest record's group when storage holds more records than the screen has grouped, that is
- * after a test was finished elsewhere.
+ * newest record's group when the newest stored record is another than at the last update, that
+ * is after a test was finished elsewhere. (A count would also differ after a delete that was not
+ * stored.)
  */
 export function applyRecordList(
   state: RecordsState,
@@ -25,12 +63,16 @@ export function applyRecordList(
   checkNewRecords = false,
 ): RecordsState {
   const stored = list ?? [];
-  const newest = newestGroup(stored);
-  let currentType: TestType = state.currentType || newest || 'M26';
-  const hasNewRecords =
-    checkNewRecords && groupableCount(stored) > groupedCount(state.records ?? {});
-  if (hasNewRecords && newest) currentType = newest;
-  return { records: groupRecords(stored), currentType };
+  const group = newestGroup(stored);
+  const newest = newestIdentity(stored);
+  let currentType: TestType = state.currentType || group || 'M26';
+  if (checkNewRecords && group && newest !== state.newest) currentType = group;
+  return { records: groupRecords(stored), currentType, loaded: true, newest, places: placesOf(stored) };
+}
+
+/** Right after all records were cleared: the bare empty view, the type kept. */
+export function clearedRecordsState(state: RecordsState): RecordsState {
+  return { ...state, records: null, newest: '', places: new Map() };
 }
 
 /** The shown group, newest first. */

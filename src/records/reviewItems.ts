@@ -35,10 +35,10 @@ export function reviewItems(record: TestRecord, wrongOnly: boolean, stats: Answe
   const answers = listOf(record.answers);
   const optionSeq = Array.isArray(record.optionSeq) ? record.optionSeq : undefined;
   const items: ReviewItem[] = [];
-  questions.forEach((questionNo) => {
+  // A number may repeat in a record: each occurrence shows the answer and order of its own place.
+  questions.forEach((questionNo, position) => {
     const question = typeof questionNo === 'string' ? questionsMap.get(questionNo) : undefined;
     if (!question) return;
-    const position = questions.indexOf(questionNo);
     const recorded = answers[position];
     const answer = typeof recorded === 'string' ? recorded : '';
     if (wrongOnly && answer === question.AnswerKey.toUpperCase()) return;

@@ -47,6 +47,31 @@ describe('RecordHandler', () => {
     expect(storedIds()).toEqual([1, 2]);
   });
 
+  describe('removeRecord', () => {
+    const dated = (testId: number | undefined, date: string) => ({ ...record(testId as number), testId, date });
+    const older = dated(5, '2026-03-01 09:30');
+    const newer = dated(5, '2026-03-02 10:00');
+    const noId = dated(undefined, '2026-03-03 11:00');
+    const noIdLater = dated(undefined, '2026-03-04 12:00');
+
+    it.each([
+      ['the newer of two records sharing an id', [older, newer], newer, 1, [older]],
+      ['the older of two records sharing an id', [older, newer], older, 0, [newer]],
+      ['a record without an id', [older, noId, noIdLater], noIdLater, 2, [older, noId]],
+      ['a record that moved since it was listed', [noId, older, newer], newer, 1, [noId, older]],
+      ['a record no longer stored', [older], newer, 1, [older]],
+    ])('removes exactly the row’s record: %s', async (_case, stored, row, index, remaining) => {
+      seedRecords(stored);
+      await expect(RecordHandler.removeRecord(row as TestRecord, index)).resolves.toEqual(remaining);
+      expect(storedRecords()).toEqual(remaining);
+    });
+  });
+
+  it('takes a single id that is not a number without failing', async () => {
+    seedRecords([{ ...record(1), testId: undefined }, record(2)]);
+    await expect(RecordHandler.removeTests(undefined as unknown as number)).resolves.toEqual([record(2)]);
+  });
+
   it('appends a finished test at the end and clears to the empty list', async () => {
     seedRecords([record(1)]);
     await appendTestRecord(record(2));

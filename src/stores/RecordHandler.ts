@@ -2,8 +2,13 @@ import { JsonStore, type StoreOptions } from './JsonStore';
 import type { UpdateOutcome } from './storedValue';
 import { testRecordsForm, type TestRecord } from './values/testRecords';
 
-const testIdOf = (record: unknown): unknown =>
-  typeof record === 'object' && record !== null ? (record as Partial<TestRecord>).testId : undefined;
+const fieldsOf = (record: unknown): Partial<TestRecord> =>
+  typeof record === 'object' && record !== null ? (record as Partial<TestRecord>) : {};
+const testIdOf = (record: unknown): unknown => fieldsOf(record).testId;
+
+/** The same stored record: ids alone may repeat in lists kept from earlier versions. */
+const sameRecord = (entry: unknown, record: TestRecord) =>
+  fieldsOf(entry).testId === record.testId && fieldsOf(entry).date === record.date;
 
 /** The test records ("@test_result"). */
 export class RecordStore extends JsonStore<TestRecord[]> {
@@ -18,7 +23,7 @@ export class RecordStore extends JsonStore<TestRecord[]> {
 
   /** Removes, for each id in turn, the first record with that `testId`; writes the list back. */
   async removeTests(ids: number | readonly number[]): Promise<TestRecord[]> {
-    const removals = typeof ids === 'number' ? [ids] : [...ids];
+    const removals = Array.isArray(ids) ? [...ids] : [ids];
     const outcome = await this.update((records) => {
       const remaining = [...records];
       for (const id of removals) {
@@ -26,6 +31,20 @@ export class RecordStore extends JsonStore<TestRecord[]> {
         if (index >= 0) remaining.splice(index, 1);
       }
       return remaining;
+    });
+    return outcome.value;
+  }
+
+  /**
+   * Removes one record as the list showed it: the entry at `storedIndex` when it still is that
+   * record, else the first entry with its id and date. Writes the list back.
+   */
+  async removeRecord(record: TestRecord, storedIndex: number): Promise<TestRecord[]> {
+    const outcome = await this.update((records) => {
+      const index = sameRecord(records[storedIndex], record)
+        ? storedIndex
+        : records.findIndex((entry) => sameRecord(entry, record));
+      return index < 0 ? [...records] : [...records.slice(0, index), ...records.slice(index + 1)];
     });
     return outcome.value;
   }

@@ -61,7 +61,7 @@ export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, min
                     void openURL(question.RefLink);
                   }}
                   style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}>
-                  <Ionicons name="open-outline" size={normalize(18)} color="white" />
+                  <Ionicons aria-hidden name="open-outline" size={normalize(18)} color="white" />
                   <Text style={styles.linkText}>開啟網頁</Text>
                 </Pressable>
               ) : null}
@@ -73,7 +73,7 @@ export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, min
               hitSlop={8}
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
-              <Ionicons name="close" size={normalize(26)} color="white" />
+              <Ionicons aria-hidden name="close" size={normalize(26)} color="white" />
             </Pressable>
           </View>
         ) : null}

@@ -102,7 +102,7 @@ function CloseButton({ onPress, style }: { onPress: () => void; style: object })
       hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => [styles.close, style, pressed && styles.pressed]}>
-      <Ionicons name="close-circle" size={normalize(44)} color="white" />
+      <Ionicons aria-hidden name="close-circle" size={normalize(44)} color="white" />
     </Pressable>
   );
 }

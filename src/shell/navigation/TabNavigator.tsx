@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InactiveTabScene } from './InactiveTabScene';
 import {
   FavoritesStackScreen,
   HomeStackScreen,
@@ -42,6 +43,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
+      screenLayout={({ children }) => <InactiveTabScene>{children}</InactiveTabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: 'tomato',

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -34,6 +34,9 @@ export const SwipeRow = memo(function SwipeRow({
 }: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const open = useRef(false);
+  // Behind the row until swiped into view: until then out of the tab order and out of the
+  // accessibility tree.
+  const [revealed, setRevealed] = useState(false);
   const lastSwipeAt = useRef(0);
   const noteSwipe = () => {
     lastSwipeAt.current = Date.now();
@@ -54,13 +57,15 @@ export const SwipeRow = memo(function SwipeRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="刪除"
+      aria-hidden={!revealed}
+      tabIndex={revealed ? 0 : -1}
       onPress={onDelete}
       style={({ pressed }) => [
         styles.delete,
         deleteColor !== undefined && { backgroundColor: deleteColor },
         pressed && styles.deletePressed,
       ]}>
-      <MaterialCommunityIcons name="delete-forever" size={normalize(30)} color="white" />
+      <MaterialCommunityIcons aria-hidden name="delete-forever" size={normalize(30)} color="white" />
     </Pressable>
   );
 
@@ -75,12 +80,14 @@ export const SwipeRow = memo(function SwipeRow({
       onSwipeableCloseStartDrag={noteSwipe}
       onSwipeableWillOpen={() => {
         open.current = true;
+        setRevealed(true);
         noteSwipe();
       }}
       onSwipeableWillClose={() => {
         open.current = false;
         noteSwipe();
-      }}>
+      }}
+      onSwipeableClose={() => setRevealed(false)}>
       <Pressable
         accessibilityRole="button"
         testID={testID}
