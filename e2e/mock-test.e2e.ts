@@ -244,6 +244,62 @@ test('the back arrow after half the questions leaves the three keys unchanged', 
   expect(await eventsNamed(page, 'Mock_Question_Result')).toEqual([]);
 });
 
+test('the number menu is modal: a tap beside it, Escape or the back arrow close it and change nothing', async ({
+  page,
+}) => {
+  await openHome(page);
+  const testPage = new TestPage(page);
+  await testPage.start('B');
+  const [{ letter }] = await testPage.answerInOrder(1);
+  await testPage.button('上一題').click();
+  const menu = page.getByLabel('題號列表');
+  const chosen = () => testPage.card.getByRole('radio', { checked: true });
+  await expect(chosen()).toHaveAttribute('data-testid', `choice-${letter}`);
+
+  // The part of another option that shows beside the menu panel.
+  const other = testPage.card.getByRole('radio', { checked: false }).first();
+  await testPage.menuButton.click();
+  await expect(menu).toBeVisible();
+  await expect(page.getByRole('button', { name: '第1題，已作答，目前題目' })).toBeVisible();
+  const box = (await other.boundingBox())!;
+  await page.mouse.click(box.x + 16, box.y + box.height / 2);
+  await expect(menu).toHaveCount(0);
+  await expect(chosen()).toHaveAttribute('data-testid', `choice-${letter}`);
+
+  await testPage.menuButton.click();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await testPage.menuButton.click();
+  const back = (await page.getByRole('button', { name: '返回' }).filter({ visible: true }).boundingBox())!;
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(menu).toHaveCount(0);
+  await expect(testPage.card.getByText(/^1\. /)).toBeVisible();
+  await expect(chosen()).toHaveAttribute('data-testid', `choice-${letter}`);
+});
+
+test('a press on the home tab while a test runs keeps the test', async ({ page }) => {
+  await openHome(page);
+  const testPage = new TestPage(page);
+  await testPage.start('B');
+  await testPage.answerInOrder(2);
+  const questionNo = await testPage.questionNo();
+
+  await page.getByRole('tab', { name: /模擬筆試/ }).click();
+  await page.clock.runFor(1000);
+  await expect(page).toHaveTitle('模擬筆試');
+  await expect(testPage.card.getByText(/^3\. /)).toBeVisible();
+  expect(await testPage.questionNo()).toBe(questionNo);
+
+  await testPage.button('完成').click();
+  await dialog(page).getByRole('button', { name: '確定提交' }).click();
+  await expect(page.getByText('得分：10')).toBeVisible();
+  // Once the test is over, a press on the tab goes home as usual.
+  await page.getByRole('tab', { name: /模擬筆試/ }).click();
+  await expect(page).toHaveTitle('首頁');
+});
+
 test('another tab and back finds the same question with the countdown gone on', async ({ page }) => {
   await openHome(page);
   const testPage = new TestPage(page);

@@ -57,12 +57,16 @@ export const ChoiceButton = memo(function ChoiceButton({ choice, mark, disabled,
 function MarkerIcon({ icon }: { icon: 'check' | 'cross' }) {
   const correct = icon === 'check';
   return (
-    <View style={styles.iconBadge}>
+    <View
+      style={styles.iconBadge}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={correct ? '正確答案' : '答錯'}>
       <MaterialCommunityIcons
+        aria-hidden
         name={correct ? 'check-circle' : 'close-octagon'}
         size={normalize(28)}
         color={correct ? CARD_COLORS.checkIcon : CARD_COLORS.crossIcon}
-        accessibilityLabel={correct ? '正確答案' : '答錯'}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { normalize } from '../normalize';
+import { USE_NATIVE_ANIMATIONS } from './nativeAnimations';
 
 /** A press this soon after a swipe ended is the end of that swipe, not a tap. */
 const SWIPE_PRESS_GAP_MS = 400;
@@ -74,6 +75,7 @@ export const SwipeRow = memo(function SwipeRow({
       ref={swipeable}
       renderRightActions={renderDelete}
       overshootRight={false}
+      useNativeAnimations={USE_NATIVE_ANIMATIONS}
       friction={1.5}
       rightThreshold={40}
       onSwipeableOpenStartDrag={noteSwipe}
