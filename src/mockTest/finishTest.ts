@@ -1,5 +1,6 @@
 import { judgeTest } from '@/bank/rules';
 import type { Question, TestType } from '@/bank/types';
+import { deviceLog } from '@/platform/deviceLog';
 import { Analytics } from '@/analytics';
 import { saveFinishedTest, type FinishedTestChanges, type SaveFailure, type TestRecord } from '@/stores';
 
@@ -37,7 +38,7 @@ function reportAnswers({ testSet, progress }: FinishedTest): { wrong: string[]; 
       });
       (correct ? right : wrong).push(question.QuestionNo);
     } catch (error) {
-      console.error('Mock_Question_Result failed at position', position, error);
+      deviceLog.error('Mock_Question_Result failed at position', position, error);
     }
   });
   return { wrong, right };
@@ -53,10 +54,10 @@ async function saveQuietly(changes: FinishedTestChanges): Promise<SaveFailure | 
   try {
     const outcome = await saveFinishedTest(changes);
     if (outcome.saved) return undefined;
-    console.error('Finishing the test: the test was not stored', outcome.failure, outcome.error);
+    deviceLog.error('Finishing the test: the test was not stored', outcome.failure, outcome.error);
     return outcome.failure;
   } catch (error) {
-    console.error('Finishing the test: the test was not stored', error);
+    deviceLog.error('Finishing the test: the test was not stored', error);
     return 'write';
   }
 }
