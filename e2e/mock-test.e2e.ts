@@ -359,7 +359,8 @@ test('"再試一次" from a B result opens a fresh 20-question test whose back a
   ]);
   await testPage.menuButton.click();
   await expect(page.getByRole('button', { name: /^第\d+題/ }).filter({ visible: true })).toHaveCount(20);
-  await testPage.menuButton.click();
+  // The open menu is modal: a tap at the menu button's place lands on its backdrop and closes it.
+  await testPage.menuButton.click({ force: true });
   await expect(testPage.button('上一題')).toHaveCount(0);
   expect(first).toHaveLength(1);
 
@@ -390,7 +391,7 @@ test('at phone size the test and result screens keep their controls inside the w
     expect(await insideWindow(page, testPage.button(label)), label).toBe(true);
   }
   await page.screenshot({ path: testInfo.outputPath('test-menu.png') });
-  await testPage.menuButton.click();
+  await testPage.menuButton.click({ force: true });
 
   await testPage.button('完成').click();
   await expect(dialog(page)).toBeVisible();

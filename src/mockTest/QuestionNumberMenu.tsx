@@ -54,10 +54,11 @@ const COLUMNS = 5;
 export function QuestionNumberMenu({ answers, currentPosition, top, onJump, onClose }: Props) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      {/* Taps only: screen readers and keyboards close the menu with their own back or Escape. */}
       <Pressable
         testID="number-menu-backdrop"
-        accessibilityLabel="關閉題號選單"
-        accessibilityRole="button"
+        aria-hidden
+        tabIndex={-1}
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />

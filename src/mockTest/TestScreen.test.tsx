@@ -153,7 +153,7 @@ describe('TestScreen', () => {
   });
 
   it.each([
-    ['a tap beside the menu', () => fireEvent.press(screen.getByTestId('number-menu-backdrop'))],
+    ['a tap beside the menu', () => fireEvent.press(screen.getByTestId('number-menu-backdrop', { includeHiddenElements: true }))],
     ['Escape or the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     ['the back action of the navigation', () => act(() => navigationRef.goBack())],
   ])('%s closes the number menu and changes nothing', async (_, close) => {
