@@ -104,8 +104,8 @@ test('a row swiped away stays gone after leaving the tab and after a reload', as
   const favourites = new FavouritesPage(app);
   await favourites.open();
   await favourites.swipeLeft(B.QuestionNo);
-  // Every row carries its delete action, hidden behind it until swiped; B is the second row.
-  const deleteButton = app.getByRole('button', { name: '刪除' }).nth(1);
+  // Only the swiped row's delete action is offered; the others stay hidden behind their rows.
+  const deleteButton = app.getByRole('button', { name: '刪除' });
   await expect(deleteButton).toBeInViewport();
   await deleteButton.click();
 

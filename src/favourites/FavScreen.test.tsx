@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, LayoutAnimation } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
 
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -65,8 +66,11 @@ const rowTexts = () =>
   screen.queryAllByTestId(/^fav-row-/).map((row) => within(row).getByText(/^\d+\. /).props.children);
 const row = (questionNo: string) => screen.getByTestId(`fav-row-${questionNo}`);
 const dialog = () => screen.queryByTestId('fav-question-dialog');
-/** The delete action behind the row at this place of the shown list (from 0). */
-const deleteButton = (position: number) => screen.getAllByLabelText('刪除')[position];
+/** Swipes the row at this place of the shown list (from 0) open and gives its delete action. */
+function deleteButton(position: number) {
+  act(() => screen.UNSAFE_getAllByType(Swipeable)[position].props.onSwipeableWillOpen());
+  return screen.getAllByLabelText('刪除', { includeHiddenElements: true })[position];
+}
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
