@@ -21,6 +21,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 414, height: 800 },
+    // Each test starts from the network with no offline copy of the build: a service worker would
+    // fetch the whole build in every test and answer requests that page.route should see. The
+    // offline tests allow it (e2e/offline.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -6,6 +6,8 @@
 //                                                                 800x600 px, white, quality 85)
 //   assets-src/app/<name>.png.svg    -> assets/<name>.png  (twice the SVG's width/height, transparent)
 //   assets-src/app/<name>.jpg.svg    -> assets/<name>.jpg  (twice the SVG's width/height, white, q 85)
+//   assets-src/web/<name>.svg        -> public/icons/<name>-<size>.png  (the browser build's icons, at
+//                                       the sizes in WEB_ICON_SIZES, transparent)
 //
 // Usage: `npm run pictures:render [-- --all]`. Without --all only sources newer than their output
 // (or without output) are rendered. All pictures are drawn in one headless Chromium session
@@ -30,6 +32,14 @@ const questionSources = path.join(root, 'assets-src', 'q_img');
 const questionOutputs = path.join(root, 'assets', 'q_img');
 const appSources = path.join(root, 'assets-src', 'app');
 const appOutputs = path.join(root, 'assets');
+const webIconSources = path.join(root, 'assets-src', 'web');
+const webIconOutputs = path.join(root, 'public', 'icons');
+
+// The sizes browsers ask for: the favicon, Apple's home-screen icon, and the manifest's two.
+const WEB_ICON_SIZES: Record<string, readonly number[]> = {
+  icon: [32, 192, 512],
+  maskable: [180, 512],
+};
 
 const SCALE = 2;
 const JPEG_QUALITY = 85;
@@ -85,6 +95,20 @@ function appJobs(): Job[] {
   });
 }
 
+function webIconJobs(): Job[] {
+  return svgFiles(webIconSources, '.svg').flatMap((file) => {
+    const name = file.slice(0, -'.svg'.length);
+    return (WEB_ICON_SIZES[name] ?? []).map((size) => ({
+      source: path.join(webIconSources, file),
+      output: path.join(webIconOutputs, `${name}-${size}.png`),
+      // Drawn at the renderer's scale, so the picture comes out `size` pixels square.
+      width: size / SCALE,
+      height: size / SCALE,
+      format: 'png' as const,
+    }));
+  });
+}
+
 function isStale(job: Job): boolean {
   return !existsSync(job.output) || statSync(job.source).mtimeMs > statSync(job.output).mtimeMs;
 }
@@ -118,7 +142,7 @@ async function render(page: Page, job: Job): Promise<void> {
 
 async function main(): Promise<void> {
   const all = process.argv.includes('--all');
-  const jobs = [...questionJobs(), ...appJobs()];
+  const jobs = [...questionJobs(), ...appJobs(), ...webIconJobs()];
   const todo = all ? jobs : jobs.filter(isStale);
   if (todo.length === 0) {
     console.log(`pictures: all ${jobs.length} up to date`);

@@ -1,9 +1,11 @@
 // Serves the static browser build, and the local video sharing server on the same origin.
 //   node scripts/serve.mjs [--dir dist] [--host 127.0.0.1]     PORT overrides the port (8081).
-import { existsSync, createReadStream, statSync } from 'node:fs';
+import { existsSync, createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { HEADERS_FILE, cacheControlOf, contentTypeOf, securityHeaders } from './web/headers.mjs';
 
 const argValue = (name, fallback) => {
   const index = process.argv.indexOf(name);
@@ -13,21 +15,6 @@ const argValue = (name, fallback) => {
 const root = resolve(argValue('--dir', 'dist'));
 const host = argValue('--host', 'localhost');
 const port = Number(process.env.PORT ?? 8081);
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.mp4': 'video/mp4',
-  '.map': 'application/json; charset=utf-8',
-};
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No browser build in ${root}: run "npm run build:web" first.`);
@@ -55,25 +42,52 @@ function fileFor(urlPath) {
   }
 }
 
+/** The Content-Security-Policy the build wrote for its own settings, else the strictest. */
+function buildPolicy() {
+  try {
+    return JSON.parse(readFileSync(join(root, HEADERS_FILE), 'utf8'))['Content-Security-Policy'];
+  } catch {
+    return undefined;
+  }
+}
+const headersForEveryFile = securityHeaders(buildPolicy());
+
+const index = join(root, 'index.html');
+
 const server = createServer((req, res) => {
   if (sharing?.handleSharingRequest?.(req, res)) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end();
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-  // Unknown paths get the app itself, which opens on its home tab.
-  const file = fileFor(path) ?? join(root, 'index.html');
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': statSync(file).size,
-    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000',
-  });
+  // An address of the app's own (/records, /study/MV) gets the page, which opens that screen; a
+  // missing file (a name with an extension) is a 404, not the page in its place.
+  const file = fileFor(path) ?? (extname(path) === '' ? index : null);
+  if (file === null) {
+    res.writeHead(404, { ...headersForEveryFile, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : 'Not found');
+    return;
+  }
+  const { size, mtime } = statSync(file);
+  const etag = `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
+  const headers = {
+    ...headersForEveryFile,
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': cacheControlOf(file),
+    ETag: etag,
+    'Last-Modified': mtime.toUTCString(),
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
 });
 
 server.listen(port, host, () => {
-  console.log(`Kestrava is served on http://${host}:${port}`);
+  // PORT=0 takes any free port; the line names the one taken.
+  console.log(`Kestrava is served on http://${host}:${server.address().port}`);
 });

@@ -5,7 +5,9 @@ import { useMemo, useState } from 'react';
 import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
 import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
 import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
+import { appLinking } from '@/shell/navigation/appLinking';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
+import { UpdateNotice } from '@/shell/UpdateNotice';
 
 export function AppContent() {
   const [reviewPrompt, setReviewPrompt] = useState(false);
@@ -16,10 +18,12 @@ export function AppContent() {
     <ReviewPromptContext.Provider value={reviewPromptValue}>
       <NavigationContainer
         ref={navigationRef}
+        linking={appLinking}
         onReady={() => onNavigationReady(navigationRef)}
         onStateChange={() => onNavigationStateChange(navigationRef)}>
         <TabNavigator />
       </NavigationContainer>
+      <UpdateNotice />
       <Portal>
         <ReviewPromptHost />
       </Portal>

@@ -1,0 +1,183 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+
+import { isListKey } from '@/bank';
+
+// The browser address of every screen. Only what an address can carry goes into it: a record's
+// id, a study category and its test type. Objects handed between screens (a finished record, a
+// study status map) never do, and screens that live on them (a running test or study run and
+// their results) are not opened from an address: the screen below them is shown instead.
+
+type Params = Record<string, unknown> | undefined;
+type Route = { name: string; key?: string; params?: object; path?: string; state?: State };
+type State = NavigationState | PartialState<NavigationState>;
+
+type PathOptions = NonNullable<Parameters<typeof pathFromState>[1]>;
+
+/** Tab bar paths; every stack's first screen has the tab's own address. */
+const config: PathOptions = {
+  initialRouteName: 'HomeTab',
+  screens: {
+    HomeTab: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: '',
+        Test: 'test/:testType',
+        Result: 'result',
+        RecordDetails: { path: 'review/:testId', parse: { testId: Number } },
+        Records: 'home/records',
+      },
+    },
+    StudyTab: {
+      initialRouteName: 'StudyMenu',
+      screens: {
+        StudyMenu: 'study',
+        StudyResult: 'study/result',
+        StudySelect: 'study/:category',
+        Study: 'study/:category/practice',
+      },
+    },
+    RecordsTab: {
+      initialRouteName: 'Records',
+      screens: {
+        Records: 'records',
+        RecordsResult: 'records/result',
+        RecordDetails: { path: 'records/review/:testId', parse: { testId: Number } },
+      },
+    },
+    FavoritesTab: {
+      initialRouteName: 'Favorites',
+      screens: {
+        Favorites: 'favourites',
+        Fav_Study: 'favourites/practice',
+        StudyResult: 'favourites/result',
+      },
+    },
+    MoreTab: { screens: { More: 'more' } },
+  },
+};
+
+/** The test types the study menu offers; the only ones a study address may carry. */
+const STUDY_TEST_TYPES: ReadonlySet<string> = new Set(['M26', 'C26', 'C', 'B']);
+
+const isRecordId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** The list key of a study category: its code, or code + "_" + sub-type. */
+function studyKey(params: Params): string | undefined {
+  const code = params?.studyCategory;
+  if (typeof code !== 'string') return undefined;
+  const type = typeof params?.type === 'string' ? params.type : '';
+  const key = type === '' ? code : `${code}_${type}`;
+  return isListKey(key) ? key : undefined;
+}
+
+/** The selection screen's parameters for a category given in an address. */
+function studySelectParams(key: unknown, testType: unknown): Params {
+  if (typeof key !== 'string' || !isListKey(key)) return undefined;
+  const [studyCategory, type = ''] = key.split('_');
+  return {
+    studyCategory,
+    type,
+    ...(typeof testType === 'string' && STUDY_TEST_TYPES.has(testType) ? { testType } : {}),
+  };
+}
+
+/** What an address shows of a route, or null when the route has no address of its own. */
+function addressOf(route: Route): { name: string; params?: Params } | null {
+  const params = route.params as Params;
+  switch (route.name) {
+    case 'Test':
+      return typeof params?.testType === 'string' ? { name: route.name, params: { testType: params.testType } } : null;
+    case 'RecordDetails': {
+      const record = params?.resultObj as Params;
+      const testId = isRecordId(params?.testId) ? params.testId : record?.testId;
+      return isRecordId(testId) ? { name: route.name, params: { testId } } : null;
+    }
+    case 'StudySelect':
+    case 'Study': {
+      const category = studyKey(params);
+      if (category === undefined) return null;
+      const testType = params?.testType;
+      const withType = typeof testType === 'string' && STUDY_TEST_TYPES.has(testType) ? { testType } : {};
+      return { name: route.name, params: route.name === 'Study' ? { category } : { category, ...withType } };
+    }
+    default:
+      return { name: route.name };
+  }
+}
+
+/** What a route opened from an address becomes: itself, the screen it stands for, or nothing. */
+function openedFromAddress(route: Route): Route | null {
+  const params = route.params as Params;
+  switch (route.name) {
+    case 'HomeTab':
+    case 'StudyTab':
+    case 'RecordsTab':
+    case 'FavoritesTab':
+    case 'MoreTab':
+    case 'Home':
+    case 'StudyMenu':
+    case 'Records':
+    case 'Favorites':
+    case 'More':
+      return { name: route.name };
+    case 'RecordDetails':
+      return isRecordId(params?.testId) ? { name: route.name, params: { testId: params.testId } } : null;
+    case 'StudySelect':
+    case 'Study': {
+      // A study run cannot be resumed; its address opens the category's selection.
+      const selectParams = studySelectParams(params?.category, params?.testType);
+      return selectParams ? { name: 'StudySelect', params: selectParams } : null;
+    }
+    default:
+      // A test, a study run on favourites and every result live on what their opener handed them.
+      return null;
+  }
+}
+
+/** Maps every route of a state tree; a navigator left without routes is left out. */
+function mapState(state: State, map: (route: Route) => Route | null): State | undefined {
+  const routes: Route[] = [];
+  const focused = state.index ?? state.routes.length - 1;
+  let index = -1;
+  state.routes.forEach((route, position) => {
+    const mapped = map(route as Route);
+    if (mapped === null) return;
+    const child = (route as Route).state ? mapState((route as Route).state!, map) : undefined;
+    routes.push(child ? { ...mapped, state: child } : mapped);
+    if (position <= focused) index = routes.length - 1;
+  });
+  if (routes.length === 0) return undefined;
+  return { routes, index: Math.max(index, 0) } as PartialState<NavigationState>;
+}
+
+/** The screens an address opens. Unknown addresses and those of nothing that can be opened give the home tab. */
+export function getStateFromPath(path: string): State | undefined {
+  const parsed = stateFromPath(path, config);
+  return parsed ? mapState(parsed, openedFromAddress) : undefined;
+}
+
+/** The address of the screen on show. */
+export function getPathFromState(state: State): string {
+  const addressState = mapState(state, (route) => {
+    const address = addressOf(route);
+    return address ? { ...address, key: route.key } : null;
+  });
+  return addressState ? pathFromState(addressState, config) : '/';
+}
+
+export type AppLinkingOptions = NonNullable<ComponentProps<typeof NavigationContainer>['linking']>;
+
+export const linking: AppLinkingOptions = {
+  prefixes: [],
+  config: config as AppLinkingOptions['config'],
+  getStateFromPath: (path) => getStateFromPath(path) as ReturnType<typeof stateFromPath>,
+  getPathFromState: (state) => getPathFromState(state),
+};
