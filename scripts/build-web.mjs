@@ -25,7 +25,11 @@ const { getConfig } = createRequire(import.meta.url)('expo/config');
 const { extra = {} } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 // The app sets up analytics when any value of its configuration is given.
 const analytics = Object.values(extra.firebaseConfig ?? {}).some((value) => value !== '');
-const policy = contentSecurityPolicy({ analytics, imageUrls: [extra.zoomFallbackImageUrl ?? ''] });
+const policy = contentSecurityPolicy({
+  analytics,
+  imageUrls: [extra.zoomFallbackImageUrl ?? ''],
+  connectUrls: [extra.sharingServerUrl ?? ''],
+});
 writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify({ 'Content-Security-Policy': policy }, null, 2)}\n`);
 
 const { count, size } = await writeServiceWorker(outDir);

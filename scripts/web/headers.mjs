@@ -63,15 +63,17 @@ const originOf = (url) => {
 
 /**
  * The page's Content-Security-Policy: scripts only from the build itself (there is no inline
- * script), the question videos from the page's own sharing pages and Cache Storage (blob:),
- * pictures from the build plus the zoom viewer's fallback picture, and the analytics service's
- * hosts only when the build has its configuration. Styles may be inline: react-native-web writes
- * its style sheet and style attributes at run time.
+ * script), requests to the page's own origin and the video sharing server the build names,
+ * videos played from Cache Storage (blob:), pictures from the build plus the zoom viewer's
+ * fallback picture, and the analytics service's hosts only when the build has its configuration.
+ * Styles may be inline: react-native-web writes its style sheet and style attributes at run time.
  *
- * @param {{ analytics: boolean, imageUrls?: string[] }} settings
+ * @param {{ analytics: boolean, imageUrls?: string[], connectUrls?: string[] }} settings
  */
-export function contentSecurityPolicy({ analytics, imageUrls = [] }) {
-  const images = [...new Set(imageUrls.map(originOf).filter(Boolean))];
+export function contentSecurityPolicy({ analytics, imageUrls = [], connectUrls = [] }) {
+  const originsOf = (urls) => [...new Set(urls.map(originOf).filter(Boolean))];
+  const images = originsOf(imageUrls);
+  const connects = originsOf(connectUrls);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(analytics ? ANALYTICS_SCRIPTS : [])],
@@ -79,7 +81,7 @@ export function contentSecurityPolicy({ analytics, imageUrls = [] }) {
     'img-src': ["'self'", 'data:', 'blob:', ...images, ...(analytics ? ANALYTICS_IMAGES : [])],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:'],
-    'connect-src': ["'self'", ...(analytics ? ANALYTICS_CONNECT : [])],
+    'connect-src': ["'self'", ...connects, ...(analytics ? ANALYTICS_CONNECT : [])],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -7,6 +7,8 @@ import { appUpdates, type AppUpdatesService } from '@/platform/appUpdates';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
+const NAVY = '#000955';
+
 // Clear of the tab bar (56 units high) with a little room between.
 const ABOVE_TAB_BAR = 68;
 
@@ -27,7 +29,7 @@ export function UpdateNotice({ updates = appUpdates }: Props) {
       accessibilityHint="點一下以新版本重新載入"
       onPress={() => updates.applyUpdate()}
       style={[styles.notice, { bottom: ABOVE_TAB_BAR + insets.bottom }]}>
-      <Ionicons name="refresh" size={normalize(18)} color="#fff" />
+      <Ionicons name="refresh" size={normalize(18)} color={NAVY} />
       <Text style={styles.text}>新版本已就緒</Text>
     </Pressable>
   );
@@ -42,12 +44,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     paddingVertical: normalize(10),
     borderRadius: normalize(22),
-    backgroundColor: '#000955',
+    backgroundColor: '#fff',
+    borderWidth: 1.5,
+    borderColor: NAVY,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { color: '#fff', fontSize: normalize(16), marginLeft: normalize(6) },
+  text: { color: NAVY, fontWeight: 'bold', fontSize: normalize(16), marginLeft: normalize(6) },
 });
