@@ -47,6 +47,8 @@ test('after one visit the app opens, takes and saves a test and shows its pictur
   page,
   context,
 }) => {
+  // The first visit fetches the whole build (7 MB) into the offline copy.
+  test.slow();
   await page.goto('/');
   await page.evaluate((record) => {
     localStorage.clear();
@@ -156,6 +158,8 @@ async function startSwappableServer(first: string): Promise<{ origin: string; sw
 test('a new build served on the same address shows the new-version notice, and tapping it loads that build', async ({
   page,
 }) => {
+  // Two copies of the build, a service worker written for one, and the whole build fetched twice.
+  test.slow();
   const work = mkdtempSync(path.join(tmpdir(), 'kestrava-builds-'));
   const oldBuild = path.join(work, 'old');
   const newBuild = path.join(work, 'new');
