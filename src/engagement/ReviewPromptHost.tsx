@@ -1,12 +1,64 @@
-import { useContext } from 'react';
+import { useCallback, useContext, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ReviewPromptContext } from '../ui/ReviewPromptContext';
+import { Analytics } from '@/analytics';
+import { writeReviewPromptStatus } from '@/stores';
+import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+
+import { ReviewPromptModal, type PromptAnswer } from './ReviewPromptModal';
 
 /**
- * The slot above every tab where the store-rating prompt is shown while `reviewPrompt` is true.
- * The prompt's dialog is not part of the app yet, so the slot stays empty.
+ * The store-rating prompt above every tab, shown while `reviewPrompt` is true. How it was closed
+ * is stored: a tap beside it or the back action as "dismiss", a button as its own status.
  */
 export function ReviewPromptHost() {
-  useContext(ReviewPromptContext);
-  return null;
+  const { reviewPrompt, setReviewPrompt } = useContext(ReviewPromptContext);
+  // A second tap while the dismissal is being stored would write it again.
+  const dismissing = useRef(false);
+
+  const handleDismiss = useCallback(async () => {
+    if (dismissing.current) return;
+    dismissing.current = true;
+    try {
+      await writeReviewPromptStatus('dismiss');
+    } finally {
+      dismissing.current = false;
+      setReviewPrompt(false);
+    }
+  }, [setReviewPrompt]);
+
+  const closePrompt = useCallback(
+    async (status: PromptAnswer) => {
+      setReviewPrompt(false);
+      try {
+        await writeReviewPromptStatus(status);
+      } finally {
+        Analytics.logEvent('reviewPromptDismiss');
+      }
+    },
+    [setReviewPrompt],
+  );
+
+  return (
+    <Modal visible={reviewPrompt} transparent animationType="fade" onRequestClose={handleDismiss}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handleDismiss}
+          accessibilityLabel="關閉評分邀請"
+          testID="review-prompt-backdrop"
+        />
+        <ReviewPromptModal closePrompt={closePrompt} />
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+});

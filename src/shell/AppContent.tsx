@@ -25,7 +25,10 @@ export function AppContent() {
       </NavigationContainer>
       <UpdateNotice />
       <Portal>
-        <ReviewPromptHost />
+        {/* The portal draws the host elsewhere in the tree, outside this provider: hand it the value. */}
+        <ReviewPromptContext.Provider value={reviewPromptValue}>
+          <ReviewPromptHost />
+        </ReviewPromptContext.Provider>
       </Portal>
     </ReviewPromptContext.Provider>
   );

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { Analytics } from '@/analytics';
+import { openURL } from '@/platform/links';
+import { storage } from '@/platform/storage';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+
+import { MoreScreen } from './MoreScreen';
+import { ReviewPromptHost } from './ReviewPromptHost';
+
+jest.mock('@/platform/appConfig', () => {
+  const actual = jest.requireActual('@/platform/appConfig');
+  return {
+    ...actual,
+    appVersion: '3.4.1',
+    settings: {
+      ...actual.settings,
+      storeUrl: 'https://store.example.test/details?id=app.kestrava',
+      feedbackFormUrl: 'https://forms.example.test/f/viewform?hl=zh-TW',
+    },
+  };
+});
+jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true) }));
+
+const KEY = '@review_prompt_status';
+const NOW = Date.parse('2026-03-01T08:30:00.000Z');
+const STORE_REVIEWS = 'https://store.example.test/details?id=app.kestrava&showAllReviews=true';
+const FORM =
+  'https://forms.example.test/f/viewform?hl=zh-TW&usp=pp_url&entry.1541894464=Android&entry.1755696267=3.4.1';
+const stored = () => JSON.parse(storageControl.get(KEY) ?? 'null');
+
+/**
+ * The host under a provider whose flag really hides it, with every step logged in order: events,
+ * opened pages, flag changes and the status write (which waits for `finishWrite` when held).
+ */
+function renderHost({ holdWrites = false } = {}) {
+  const steps: string[] = [];
+  let finishWrite: () => void = () => undefined;
+  jest.spyOn(Analytics, 'logEvent').mockImplementation((name) => void steps.push(`event ${name}`));
+  jest.mocked(openURL).mockImplementation(async (url) => {
+    steps.push(`open ${url}`);
+    return true;
+  });
+  const setItem = storage.setItem.bind(storage);
+  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+    if (key === KEY) steps.push(`write ${JSON.parse(value).status}`);
+    if (holdWrites) await new Promise<void>((resolve) => (finishWrite = resolve));
+    await setItem(key, value);
+  });
+
+  function Root() {
+    const [reviewPrompt, setShown] = useState(true);
+    const setReviewPrompt = (show: boolean) => {
+      steps.push(`flag ${show}`);
+      setShown(show);
+    };
+    return (
+      <ReviewPromptContext.Provider value={{ reviewPrompt, setReviewPrompt }}>
+        <ReviewPromptHost />
+      </ReviewPromptContext.Provider>
+    );
+  }
+  render(<Root />);
+  return { steps, finishWrite: () => act(async () => finishWrite()) };
+}
+
+const prompt = () => screen.queryByTestId('review-prompt');
+const backdrop = () => screen.getByTestId('review-prompt-backdrop', { includeHiddenElements: true });
+
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the rating prompt', () => {
+  it('shows its two lines, five stars in an arch, and its two buttons', async () => {
+    renderHost();
+    await act(async () => {});
+    expect(screen.getByText('新手寫App，請多多包涵！')).toBeOnTheScreen();
+    expect(screen.getByText('如果滿意，希望您能給予五星評價，有您的支持我會更加努力！')).toBeOnTheScreen();
+    const drops = screen
+      .getByLabelText('五顆星')
+      .children.map((star) => [(star as { props: { style?: object } }).props.style].flat(3))
+      .map((style) => style.reduce((all: { marginTop?: number }, part) => ({ ...all, ...(part as object) }), {}).marginTop);
+    expect(drops).toHaveLength(5);
+    const [outer, inner, middle, inner2, outer2] = drops as number[];
+    expect(middle < inner && inner < outer && inner === inner2 && outer === outer2).toBe(true);
+    expect(screen.getByRole('button', { name: '給五星' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '提建議' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a tap beside it', () => void fireEvent.press(backdrop())],
+    ['the back action', () => void screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+  ])('%s stores "dismiss", waits for the write, then hides, without an event', async (_how, dismiss) => {
+    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    await act(async () => dismiss());
+    expect(steps).toEqual(['write dismiss']);
+    expect(prompt()).not.toBeNull();
+    await finishWrite();
+    expect(steps).toEqual(['write dismiss', 'flag false']);
+    expect(prompt()).toBeNull();
+    expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status: 'dismiss', version: '3.4.1' });
+  });
+
+  it('a second tap while the dismissal is being stored writes it once', async () => {
+    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    await act(async () => void fireEvent.press(backdrop()));
+    await act(async () => void fireEvent.press(backdrop()));
+    await finishWrite();
+    expect(steps).toEqual(['write dismiss', 'flag false']);
+  });
+
+  it.each([
+    ['給五星', 'good', ['event reviewPromptGood', `open ${STORE_REVIEWS}`]],
+    ['提建議', 'bad', ['event reviewPromptBad', 'event GoogleFormFromPrompt', `open ${FORM}`]],
+  ])('"%s" runs its action, hides, stores "%s", then reports the prompt closed', async (button, status, action) => {
+    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(prompt()).toBeNull();
+    expect(steps).toEqual([...action, 'flag false', `write ${status}`]);
+    await finishWrite();
+    expect(steps).toEqual([...action, 'flag false', `write ${status}`, 'event reviewPromptDismiss']);
+    expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status, version: '3.4.1' });
+  });
+
+  it('closes all the same when the status cannot be stored', async () => {
+    storageControl.seed({ [KEY]: '{"d":"old","status":"init","version":"3.4.1"}' });
+    storageControl.failOn('setItem');
+    const dismissed = renderHost();
+    await act(async () => void fireEvent.press(backdrop()));
+    expect(prompt()).toBeNull();
+    expect(dismissed.steps.at(-1)).toBe('flag false');
+
+    screen.unmount();
+    const rated = renderHost();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '給五星' })));
+    expect(prompt()).toBeNull();
+    expect(rated.steps.at(-1)).toBe('event reviewPromptDismiss');
+    expect(storageControl.get(KEY)).toBe('{"d":"old","status":"init","version":"3.4.1"}');
+  });
+
+  it('"給五星" opens the same store address as the more screen\'s "在Play Store評分"', async () => {
+    const { steps } = renderHost();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '給五星' })));
+    screen.unmount();
+    render(<MoreScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '在Play Store評分' }));
+    const opened = steps.filter((step) => step.startsWith('open '));
+    expect(opened).toEqual([`open ${STORE_REVIEWS}`, `open ${STORE_REVIEWS}`]);
+  });
+});
