@@ -1,4 +1,5 @@
 import { getQuestion, type Question } from '@/bank';
+import type { StudyParams } from '@/shell/navigation/types';
 
 /** A listed favourite: the number as stored (a toggle needs it as it is) and its question. */
 export type FavouriteRow = { questionNo: string; question: Question };
@@ -19,16 +20,19 @@ export function favouriteRows(
   return rows;
 }
 
-/** What "開始" hands to the favourites study run: every stored number, newest first. */
-export function favouritesStudyParams(fav: readonly string[]) {
+/**
+ * What "開始" hands to the favourites study run: every stored number, newest first (numbers not in
+ * the bank too; the run skips them), with no range, filter or exclusion.
+ */
+export function favouritesStudyParams(fav: readonly string[]): StudyParams & { excludeCorrect: boolean } {
   return {
-    studyCategory: 'fav' as const,
+    studyCategory: 'fav',
     random: true,
     qStart: 0,
     qEnd: 0,
     studyStatus: {},
     excludeCorrect: false,
     preFilledQuestions: [...fav].reverse(),
-    filterMode: 'none' as const,
+    filterMode: 'none',
   };
 }
