@@ -19,6 +19,10 @@ for (const file of readdirSync(contentDir).filter((name) => name.endsWith('.json
 // Time is moved with `runFor`, which fires every tick on the way, as time passes on a shown page.
 const OPENED_AT = new Date('2026-03-09T01:02:03.000Z');
 
+// A user who has already rated the app: the rating prompt (tested on its own) would cover a passed
+// test's result.
+const RATED = { '@review_prompt_status': JSON.stringify({ d: OPENED_AT.toJSON(), status: 'good', version: '1.0.0' }) };
+
 /** The home page with empty storage and Playwright's clock in place of the page's timers. */
 async function openHome(page: Page, seed: Record<string, string> = {}) {
   await page.clock.install({ time: OPENED_AT });
@@ -26,7 +30,7 @@ async function openHome(page: Page, seed: Record<string, string> = {}) {
   await page.evaluate((values) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, seed);
+  }, { ...RATED, ...seed });
   await page.reload();
   await expect(page.getByRole('heading', { name: '模擬筆試' })).toBeVisible();
 }

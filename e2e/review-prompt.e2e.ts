@@ -39,13 +39,20 @@ async function sitBTest(page: Page, right: number, start: () => Promise<void>) {
   await expect(page.getByText(`得分：${right * 5}`)).toBeVisible();
 }
 
-const fromHome = (page: Page) => () =>
-  page.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
-const retake = (page: Page) => () => page.getByRole('button', { name: '再試一次' }).click();
+const fromHome = (page: Page) => async () => {
+  await page.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+};
+const retake = (page: Page) => async () => {
+  await page.getByRole('button', { name: '再試一次' }).click();
+};
 
 const prompt = (page: Page) => page.getByTestId('review-prompt');
 
+// Each journey sits two tests of twenty questions.
+const TWO_TESTS_MS = 90_000;
+
 test('a fresh install passing its first test is asked; a tap beside the prompt closes it for good', async ({ app }) => {
+  test.setTimeout(TWO_TESTS_MS);
   await expect.poll(() => storedStatus(app)).toMatchObject({ status: 'init' });
   await sitBTest(app, 12, fromHome(app));
   await expect(prompt(app)).toBeVisible();
@@ -64,12 +71,16 @@ test('a fresh install passing its first test is asked; a tap beside the prompt c
   await expect(prompt(app)).toHaveCount(0);
 });
 
-test('a failed test does not ask; "給五星" opens the store reviews and the prompt never shows again', async ({ app }) => {
+test('a failed test does not raise the prompt', async ({ app }) => {
   await sitBTest(app, 3, fromHome(app));
   await app.waitForTimeout(1000);
   await expect(prompt(app)).toHaveCount(0);
+  expect(await storedStatus(app)).toMatchObject({ status: 'init' });
+});
 
-  await sitBTest(app, 12, retake(app));
+test('"給五星" opens the store reviews, and the prompt never shows again', async ({ app }) => {
+  test.setTimeout(TWO_TESTS_MS);
+  await sitBTest(app, 12, fromHome(app));
   await expect(prompt(app)).toBeVisible();
   await app.context().route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
   const [store] = await Promise.all([
