@@ -139,13 +139,24 @@ test('clearing all favourites behind its confirmation leaves "沒有紀錄"', as
   await expect(app.getByText('沒有紀錄', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
-test('"開始" opens the favourites study run and reports how many favourites it holds', async ({ app }) => {
-  await seedAndReload(app, [A.QuestionNo, 'XX999', B.QuestionNo]);
+test('"開始" opens the favourites study run over the favourites, newest first', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, 'XX999', B.QuestionNo, C.QuestionNo]);
   const favourites = new FavouritesPage(app);
   await favourites.open();
   await app.getByRole('button', { name: '開始' }).click();
   await expect(app).toHaveTitle('溫習模式');
   expect((await loggedEvents(app)).filter(({ name }) => name === 'Fav_Study_All')).toEqual([
-    { name: 'Fav_Study_All', params: expect.objectContaining({ count: 3 }) },
+    { name: 'Fav_Study_All', params: expect.objectContaining({ count: 4 }) },
   ]);
+
+  // The number not in the bank is passed on and skipped by the run.
+  const card = app.getByTestId('question-card').filter({ visible: true });
+  const shown: string[] = [];
+  for (const [position, question] of [C, B, A].entries()) {
+    await expect(card.getByText(`${position + 1}. ${question.QuestionBody}`)).toBeVisible();
+    shown.push((await card.getByText(/^[A-Z]+\d{3}$/).textContent()) ?? '');
+    if (position < 2) await app.getByRole('button', { name: '下一題' }).click();
+  }
+  expect(shown).toEqual([C.QuestionNo, B.QuestionNo, A.QuestionNo]);
+  await expect(app.getByRole('button', { name: '完成', exact: true }).filter({ visible: true })).toBeVisible();
 });
