@@ -430,6 +430,17 @@ describe('TestScreen', () => {
   });
 
   describe('failing storage', () => {
+    it('a heart whose write fails stays as it was and sends nothing', async () => {
+      const { events } = renderTest('B');
+      await menuButton();
+      storageControl.failOnKey('setItem', '@fav_questions');
+      fireEvent.press(screen.getByLabelText('加入收藏'));
+      await settle();
+      expect(screen.getByLabelText('加入收藏')).toBeOnTheScreen();
+      expect(named(events, 'Fav_')).toEqual([]);
+      expect(storageControl.get('@fav_questions')).toBeUndefined();
+    });
+
     it('keeps an unreadable record list and still shows the result', async () => {
       storageControl.seed({ '@test_result': '{"half": [' });
       const { drawn } = renderTest('B');

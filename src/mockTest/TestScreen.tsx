@@ -121,7 +121,9 @@ export function TestScreen({ navigation, route }: Props) {
   );
 
   const handleFavQuestionChange = useCallback(async (questionNo: string) => {
-    const { list, added } = await toggleFavorite(questionNo);
+    const { list, added, stored } = await toggleFavorite(questionNo);
+    // A toggle that storage refused changed nothing: the heart stays as it was and nothing is sent.
+    if (!stored) return;
     Analytics.logEvent(added ? 'Fav_Add' : 'Fav_Remove', { questionNo });
     if (!closed.current) setFavQuestions(list);
   }, []);

@@ -9,7 +9,8 @@ import { Text } from '@/ui/Text';
 import type { RecordDetailsParams } from '@/shell/navigation/types';
 import { normalize } from '@/ui/normalize';
 import {
-  FavoriteHandler, StatHandler, readKey, testRecordsForm, type AnswerHistory, type TestRecord,
+  FavoriteHandler, StatHandler, readKey, readableRecords, testRecordsForm, type AnswerHistory,
+  type TestRecord,
 } from '@/stores';
 
 import { ExplanationDialog } from '../ui/ExplanationDialog';
@@ -49,7 +50,7 @@ async function findRecord({ resultObj, testId }: RecordDetailsParams): Promise<T
   const read = await readKey(testRecordsForm);
   if (read.kind === 'failed') throw read.error;
   if (read.kind === 'unreadable') throw new Error('stored test records cannot be read');
-  return read.value.find((record) => record?.testId === testId) ?? null;
+  return readableRecords(read.value).find((record) => record.testId === testId) ?? null;
 }
 
 /** One finished test again, question by question, with the answers marked. */

@@ -32,7 +32,7 @@ export const RecordReviewHeader = memo(function RecordReviewHeader({
     <View style={[styles.header, passed ? styles.passed : styles.failed]} testID="review-header">
       <View style={styles.topRow}>
         <View style={styles.when}>
-          <Text style={styles.line}>日期：{date}</Text>
+          <Text style={styles.line}>日期：{date || '日期不明'}</Text>
           {duration ? <Text style={styles.line}>使用時間：{secondsToTimeString(duration)}</Text> : null}
         </View>
         <Text style={[styles.score, passed ? styles.scorePassed : styles.scoreFailed]}>

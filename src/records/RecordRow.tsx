@@ -12,6 +12,9 @@ import type { RowPlace } from './recordsState';
 const passFace = require('../../assets/face_pass.png');
 const failFace = require('../../assets/face_fail.png');
 
+/** How a record whose stored date is not a text is dated. */
+export const UNKNOWN_DATE = '日期不明';
+
 const ROW_SHADES = ['#E4F0FF', '#CCE1FB'] as const;
 
 type Props = {
@@ -41,7 +44,7 @@ export const RecordRow = memo(function RecordRow({ record, index, place, onOpen,
         accessibilityLabel={passed ? '合格' : '不合格'}
       />
       <Text style={styles.title} numberOfLines={1}>
-        {`${index + 1}. ${record.date}`}
+        {`${index + 1}. ${record.date || UNKNOWN_DATE}`}
       </Text>
       <View style={styles.pointsBox}>
         <Text style={[styles.points, passed ? styles.pointsPassed : styles.pointsFailed]}>

@@ -271,4 +271,60 @@ describe('RecordsScreen', () => {
     await focus();
     expect(rowTitles()).toHaveLength(2);
   });
+
+  describe('storage that fails', () => {
+    it('shows "無法讀取紀錄" for a failed read, never the empty list, and shows the records on a retry', async () => {
+      seedRecords([makeRecord('B', 20, 20)]);
+      storageControl.failOnKey('getItem', '@test_result');
+      await renderRecords();
+      expect(screen.getByText('無法讀取紀錄')).toBeOnTheScreen();
+      expect(screen.queryByText('沒有紀錄')).toBeNull();
+      storageControl.recover();
+      fireEvent.press(screen.getByText('重試'));
+      await act(async () => {});
+      expect(screen.queryByText('無法讀取紀錄')).toBeNull();
+      expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
+    });
+
+    it.each([
+      ['refuses the write', () => storageControl.failOnKey('setItem', '@test_result')],
+      ['cannot read the list first', () => storageControl.failOnKey('getItem', '@test_result')],
+    ])('keeps the row and says so when a delete %s', async (_case, fail) => {
+      const records = [makeRecord('B', 20, 20), makeRecord('B', 10, 20)];
+      seedRecords(records);
+      const { events } = await renderRecords();
+      fail();
+      fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+      await act(async () => {});
+      expect(rowTitles()).toHaveLength(2);
+      expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('無法刪除紀錄', '紀錄沒有改變，請稍後再試。', [{ text: '確定' }]);
+      expect(events).not.toContainEqual({ name: 'Record_Remove' });
+      storageControl.recover();
+      expect(storedRecords()).toEqual(records);
+    });
+
+    it('keeps the rows and says so when clearing all cannot be written', async () => {
+      seedRecords([makeRecord('M26', 50, 50)]);
+      await renderRecords();
+      fireEvent.press(screen.getByText('清除所有紀錄'));
+      storageControl.failOnKey('setItem', '@test_result');
+      await act(async () => jest.mocked(showAlert).mock.calls.at(-1)?.[2]?.[1].onPress?.());
+      expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('無法清除紀錄', '紀錄沒有改變，請稍後再試。', [{ text: '確定' }]);
+      expect(rowTitles()).toHaveLength(1);
+      expect(screen.getByText('清除所有紀錄')).toBeOnTheScreen();
+    });
+  });
+
+  it('draws damaged records with safe values and leaves out entries that are no record', async () => {
+    seedRecords([
+      { ...makeRecord('B', 20, 20), date: { when: 'today' }, score: { points: 100 } },
+      { questions: ['BM001'], testType: 'B' },
+      'not a record',
+      { ...makeRecord('B', 20, 20), date: null, score: null },
+    ]);
+    await renderRecords();
+    expect(rowTitles()).toEqual(['1. 日期不明', '2. 日期不明', '3. 日期不明']);
+    expect(screen.getAllByText('0.0')).toHaveLength(3);
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：3');
+  });
 });

@@ -10,7 +10,7 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/shell/navigation/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, readKey, testRecordsForm, type TestRecord } from '@/stores';
+import { RecordHandler, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
@@ -24,6 +24,9 @@ import {
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
 
+/** A delete or clear that storage refused: nothing changed. */
+const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
+
 // A phone shows about eight rows under the header; the rest are drawn in later batches, a few
 // screens' worth around the visible part, so that a long list is not drawn all at once.
 const FIRST_ROWS = 8;
@@ -33,32 +36,45 @@ const SCREENS_KEPT_DRAWN = 5;
 export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
+  // The last read failed: storage could not be read, so nothing is known about the records.
+  const [readFailed, setReadFailed] = useState(false);
   const mounted = useRef(true);
 
   const _handleUpdate = useCallback((list: readonly unknown[] | null, checkNewRecords = false) => {
     if (mounted.current) setState((current) => applyRecordList(current, list, checkNewRecords));
   }, []);
 
+  /** Reads the records and shows them, or the failed-read state; never an empty list for a failure. */
+  const load = useCallback(
+    async (checkNewRecords: boolean) => {
+      const { read, records } = await RecordHandler.readRecords();
+      if (!mounted.current) return;
+      setReadFailed(read.kind === 'failed');
+      if (read.kind === 'failed') return;
+      _handleUpdate(read.kind === 'absent' ? null : records, checkNewRecords);
+    },
+    [_handleUpdate],
+  );
+
   // The focus that follows the mount is the first show: one read of the whole list serves both,
   // and from the initial state the update with the new-records flag opens on the same type as
   // one without it.
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = navigation.addListener('focus', () => {
-      void RecordHandler.getRecord().then((list) => _handleUpdate(list, true));
-    });
+    const unsubscribe = navigation.addListener('focus', () => void load(true));
     return () => {
       mounted.current = false;
       unsubscribe();
     };
-  }, [navigation, _handleUpdate]);
+  }, [navigation, load]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    const read = await readKey(testRecordsForm);
-    _handleUpdate(read.kind === 'value' ? read.value : null);
+    await load(false);
     if (mounted.current) setRefreshing(false);
-  }, [_handleUpdate]);
+  }, [load]);
+
+  const handleRetry = useCallback(() => void load(true), [load]);
 
   const handleTypeChange = useCallback((type: TestType) => {
     setState((current) => ({ ...current, currentType: type }));
@@ -74,9 +90,14 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
 
   const handleDeleteRecord = useCallback(
     async (record: TestRecord, storedIndex: number) => {
-      const remaining = await RecordHandler.removeRecord(record, storedIndex);
+      const { records, stored } = await RecordHandler.removeRecordStored(record, storedIndex);
+      if (!stored) {
+        // The row stays: the record is still stored, and the learner is told so.
+        showAlert('無法刪除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
+        return;
+      }
       animateRowRemoval();
-      _handleUpdate(remaining);
+      _handleUpdate(records);
       Analytics.logEvent('Record_Remove');
     },
     [_handleUpdate],
@@ -89,8 +110,9 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
         text: '確定清除紀錄',
         style: 'destructive',
         onPress: () => {
-          void RecordHandler.clearRecords().then(() => {
-            if (mounted.current) setState(clearedRecordsState);
+          void RecordHandler.clearRecordsStored().then((stored) => {
+            if (!stored) showAlert('無法清除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
+            else if (mounted.current) setState(clearedRecordsState);
           });
         },
       },
@@ -121,6 +143,22 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
   );
+
+  if (readFailed) {
+    return (
+      <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
+        <ScrollView contentContainerStyle={styles.bareEmpty} refreshControl={refreshControl}>
+          <Text style={styles.emptyText} accessibilityRole="alert">無法讀取紀錄</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={handleRetry}
+            style={({ pressed }) => [styles.retryButton, pressed && styles.clearPressed]}>
+            <Text style={styles.retryText}>重試</Text>
+          </Pressable>
+        </ScrollView>
+      </PullToRefresh>
+    );
+  }
 
   // Until the first read has finished there is nothing to tell: no empty state, no statistics.
   if (!state.loaded) return <View style={styles.screen} testID="records-loading" />;
@@ -185,4 +223,12 @@ const styles = StyleSheet.create({
   },
   clearPressed: { backgroundColor: '#FDECEA' },
   clearText: { color: '#D32F2F', fontSize: normalize(18), fontWeight: '600' },
+  retryButton: {
+    marginTop: normalize(16),
+    paddingVertical: normalize(10),
+    paddingHorizontal: normalize(32),
+    borderRadius: normalize(22),
+    backgroundColor: '#07124d',
+  },
+  retryText: { color: 'white', fontSize: normalize(18), fontWeight: '600' },
 });

@@ -8,8 +8,8 @@ describe('FavoriteHandler', () => {
   it('appends a number at the end, and removes it on the next toggle', async () => {
     storageControl.seed({ '@fav_questions': '["MM001"]' });
     await expect(FavoriteHandler.handleFavQuestionChange('CM002')).resolves.toEqual(['MM001', 'CM002']);
-    await expect(toggleFavorite('MM001')).resolves.toEqual({ list: ['CM002'], added: false });
-    await expect(toggleFavorite('MM001')).resolves.toEqual({ list: ['CM002', 'MM001'], added: true });
+    await expect(toggleFavorite('MM001')).resolves.toEqual({ list: ['CM002'], added: false, stored: true });
+    await expect(toggleFavorite('MM001')).resolves.toEqual({ list: ['CM002', 'MM001'], added: true, stored: true });
     expect(storedFavorites()).toEqual(['CM002', 'MM001']);
   });
 
@@ -33,10 +33,10 @@ describe('FavoriteHandler', () => {
     expect(storageControl.get('@fav_questions')).toBe('[]');
   });
 
-  it('loses a toggle whose write finds no room, keeping the stored list', async () => {
+  it('loses a toggle whose write finds no room, says so and gives the stored list', async () => {
     storageControl.seed({ '@fav_questions': '["BM001"]' });
     storageControl.setQuota(storageControl.usedBytes());
-    await expect(toggleFavorite('CM001')).resolves.toEqual({ list: ['BM001', 'CM001'], added: true });
+    await expect(toggleFavorite('CM001')).resolves.toEqual({ list: ['BM001'], added: true, stored: false });
     expect(storedFavorites()).toEqual(['BM001']);
   });
 });

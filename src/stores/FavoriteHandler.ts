@@ -6,6 +6,8 @@ export type FavoriteToggle = {
   list: string[];
   /** True when the number was added, false when it was removed. */
   added: boolean;
+  /** Whether the new list reached storage; when not, `list` is what storage still holds. */
+  stored: boolean;
 };
 
 /** The favourite questions ("@fav_questions"). */
@@ -26,7 +28,9 @@ export class FavoriteStore extends JsonStore<string[]> {
   /** The same toggle, telling whether the number was added (screens that report it). */
   async toggle(questionNo: string): Promise<FavoriteToggle> {
     const outcome = await this.update((list) => toggled(list, questionNo));
-    return { list: outcome.value, added: outcome.value.includes(questionNo) };
+    const stored = outcome.write === 'written';
+    const list = stored ? outcome.value : outcome.read.value;
+    return { list, added: outcome.value.includes(questionNo), stored };
   }
 
   async clearRecords(): Promise<void> {

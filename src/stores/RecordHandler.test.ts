@@ -124,6 +124,24 @@ describe('RecordHandler', () => {
     expect(storageControl.get('@test_result')).toBe('[]');
   });
 
+  it('deletes a record whose id is stored as text, and one without an id by the id readers give it', async () => {
+    const textId = { ...record(1), testId: '27' };
+    const noId = { ...record(2), testId: undefined };
+    seedRecords([record(5), textId, noId]);
+    expect((await RecordHandler.getRecord()).map((shown) => shown.testId)).toEqual([5, 27, -3]);
+    await RecordHandler.removeTests(27);
+    expect(storedRecords()).toEqual([record(5), JSON.parse(JSON.stringify(noId))]);
+    await RecordHandler.removeTests(-2);
+    expect(storedIds()).toEqual([5]);
+  });
+
+  it('keeps malformed entries as they are stored when a record is appended', async () => {
+    const stored = [record(1), 'garbage', { testId: 2, date: { at: 1 } }, null];
+    seedRecords(stored);
+    await appendTestRecord(record(3));
+    expect(storedRecords()).toEqual([...stored, record(3)]);
+  });
+
   it('ends both of two overlapping changes in the list: a finishing test and a deletion', async () => {
     seedRecords([record(1), record(2)]);
     await Promise.all([appendTestRecord(record(3)), RecordHandler.removeTests(1)]);

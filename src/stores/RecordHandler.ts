@@ -1,56 +1,92 @@
 import { JsonStore, type StoreOptions } from './JsonStore';
-import type { UpdateOutcome } from './storedValue';
-import { testRecordsForm, type TestRecord } from './values/testRecords';
+import type { StoredRead, UpdateOutcome } from './storedValue';
+import { readableRecord, readableRecords, recordIdOf, testRecordsForm, type TestRecord } from './values/testRecords';
 
-const fieldsOf = (record: unknown): Partial<TestRecord> =>
-  typeof record === 'object' && record !== null ? (record as Partial<TestRecord>) : {};
-const testIdOf = (record: unknown): unknown => fieldsOf(record).testId;
+export type RecordsChange = {
+  /** The records after the change as readers show them (or as they still are, when not stored). */
+  records: TestRecord[];
+  /** Whether the change reached storage. */
+  stored: boolean;
+};
 
-/** The same stored record: ids alone may repeat in lists kept from earlier versions. */
-const sameRecord = (entry: unknown, record: TestRecord) =>
-  fieldsOf(entry).testId === record.testId && fieldsOf(entry).date === record.date;
+/** Whether the stored entry at `index` is, as readers show it, `record`. */
+const isShownAs = (entry: unknown, index: number, record: TestRecord) =>
+  JSON.stringify(readableRecord(entry, index)) === JSON.stringify(record);
 
-/** The test records ("@test_result"). */
-export class RecordStore extends JsonStore<TestRecord[]> {
+/** The list without, for each id in turn, the first entry that has it. */
+function withoutIds(list: readonly unknown[], ids: readonly number[]): unknown[] {
+  const remaining = [...list];
+  const idsLeft = list.map(recordIdOf);
+  for (const id of ids) {
+    const index = idsLeft.indexOf(id);
+    if (index < 0) continue;
+    remaining.splice(index, 1);
+    idsLeft.splice(index, 1);
+  }
+  return remaining;
+}
+
+/**
+ * The test records ("@test_result"). The stored list is kept entry for entry as it is, whatever
+ * the shape of its entries; readers get the readable records (see `readableRecord`).
+ */
+export class RecordStore extends JsonStore<unknown[]> {
   constructor(options: StoreOptions = {}) {
     super(testRecordsForm, options);
   }
 
   /** The stored records, oldest first; empty when nothing readable is stored. */
-  getRecord(): Promise<TestRecord[]> {
-    return this.read();
+  async getRecord(): Promise<TestRecord[]> {
+    return readableRecords(await this.read());
+  }
+
+  /** What a read found (failed, unreadable...), with the readable records. */
+  async readRecords(): Promise<{ read: StoredRead<unknown[]>; records: TestRecord[] }> {
+    const read = await this.readStored();
+    return { read, records: readableRecords(read.value) };
   }
 
   /** Removes, for each id in turn, the first record with that `testId`; writes the list back. */
   async removeTests(ids: number | readonly number[]): Promise<TestRecord[]> {
-    const removals = Array.isArray(ids) ? [...ids] : [ids];
-    const outcome = await this.update((records) => {
-      const remaining = [...records];
-      for (const id of removals) {
-        const index = remaining.findIndex((record) => testIdOf(record) === id);
-        if (index >= 0) remaining.splice(index, 1);
-      }
-      return remaining;
-    });
-    return outcome.value;
+    return (await this.removeTestsStored(ids)).records;
+  }
+
+  /** `removeTests`, telling whether the change was stored; when not, gives the records as stored. */
+  async removeTestsStored(ids: number | readonly number[]): Promise<RecordsChange> {
+    const removals = typeof ids === 'number' ? [ids] : [...ids];
+    const outcome = await this.update((records) => withoutIds(records, removals));
+    const stored = outcome.write === 'written';
+    return { records: readableRecords(stored ? outcome.value : outcome.read.value), stored };
   }
 
   /**
    * Removes one record as the list showed it: the entry at `storedIndex` when it still is that
-   * record, else the first entry with its id and date. Writes the list back.
+   * record, else the first entry shown as it. Ids alone may repeat or be missing in lists kept
+   * from earlier versions. Writes the list back.
    */
   async removeRecord(record: TestRecord, storedIndex: number): Promise<TestRecord[]> {
+    return (await this.removeRecordStored(record, storedIndex)).records;
+  }
+
+  /** `removeRecord`, telling whether the change was stored; when not, gives the records as stored. */
+  async removeRecordStored(record: TestRecord, storedIndex: number): Promise<RecordsChange> {
     const outcome = await this.update((records) => {
-      const index = sameRecord(records[storedIndex], record)
+      const index = isShownAs(records[storedIndex], storedIndex, record)
         ? storedIndex
-        : records.findIndex((entry) => sameRecord(entry, record));
+        : records.findIndex((entry, at) => isShownAs(entry, at, record));
       return index < 0 ? [...records] : [...records.slice(0, index), ...records.slice(index + 1)];
     });
-    return outcome.value;
+    const stored = outcome.write === 'written';
+    return { records: readableRecords(stored ? outcome.value : outcome.read.value), stored };
   }
 
   async clearRecords(): Promise<void> {
-    await this.update(() => [], true);
+    await this.clearRecordsStored();
+  }
+
+  /** `clearRecords`, telling whether the empty list was stored. */
+  async clearRecordsStored(): Promise<boolean> {
+    return (await this.update(() => [], true)).write === 'written';
   }
 
   /** Appends a finished test's record at the end of the list. */
@@ -59,14 +95,14 @@ export class RecordStore extends JsonStore<TestRecord[]> {
   }
 
   /** `appendRecord`, telling what became of the write. */
-  appendRecordStored(record: TestRecord): Promise<UpdateOutcome<TestRecord[]>> {
+  appendRecordStored(record: TestRecord): Promise<UpdateOutcome<unknown[]>> {
     return this.update((records) => [...records, record]);
   }
 
   /** Takes back the newest record with `testId` (a finish whose other changes failed). */
   async withdrawRecord(testId: number): Promise<boolean> {
     const outcome = await this.update((records) => {
-      const index = records.map(testIdOf).lastIndexOf(testId);
+      const index = records.map(recordIdOf).lastIndexOf(testId);
       return index < 0 ? undefined : records.filter((_record, at) => at !== index);
     });
     return outcome.write === 'written' || outcome.write === 'none';

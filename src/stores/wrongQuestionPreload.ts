@@ -62,10 +62,10 @@ export async function preloadWrongQuestions({
   const keys = await storage.getAllKeys();
   if (keys.includes(preloadFlagForm.key) || keys.includes(wrongQuestionsForm.key)) return 'already-done';
 
-  const stored = await records.readStored();
-  if (stored.kind === 'failed') return 'not-done';
+  const stored = await records.readRecords();
+  if (stored.read.kind === 'failed') return 'not-done';
 
-  const wrong = wrongAnswersOfLatest(stored.value, questionsMap);
+  const wrong = wrongAnswersOfLatest(stored.records, questionsMap);
   if (wrong.length > 0 && !(await wrongQuestions.addWrongQuestionsStored(wrong)).stored) return 'not-done';
 
   const flag = await updateKey(preloadFlagForm, () => 'true', { wholeValue: true });

@@ -1,3 +1,4 @@
+import { isTestType } from '@/bank/rules';
 import type { TestType } from '@/bank/types';
 
 import { jsonForm } from '../valueForm';
@@ -17,16 +18,112 @@ export type TestRecord = {
   answered: number;
   /** Correctly answered questions (a count, not points). */
   score: number;
-  /** "YYYY-MM-DD HH:mm" in UTC+08:00. */
+  /** "YYYY-MM-DD HH:mm" in UTC+08:00; "" when the stored record holds no date text. */
   date: string;
   testType?: TestType;
   /** Whole seconds, rounded up. */
   duration?: number;
 };
 
-/** "@test_result": the test records, oldest first. */
+/**
+ * "@test_result": the test records, oldest first, exactly as stored. Entries may be of any shape
+ * (records of other versions, damaged ones); they are kept as they are when the list is changed,
+ * and readers see them through `readableRecords`.
+ */
 export const testRecordsForm = jsonForm(
   '@test_result',
-  (value): value is TestRecord[] => Array.isArray(value),
-  (): TestRecord[] => [],
+  (value): value is unknown[] => Array.isArray(value),
+  (): unknown[] => [],
 );
+
+const ANSWER_LETTERS = new Set(['A', 'B', 'C', 'T', 'F']);
+
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+/** A number, or a text holding only a number ("27"); undefined otherwise. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** A count from 0 to `max`; anything else gives `fallback`. */
+function countOf(value: unknown, max: number, fallback: number): number {
+  const count = numberOf(value);
+  return count !== undefined && Number.isInteger(count) && count >= 0 && count <= max ? count : fallback;
+}
+
+/**
+ * The id every reader gives the entry at `index`: its `testId` when that is a whole number (or a
+ * text holding one); otherwise an id of its place in the list, below zero so that it never
+ * meets a real one. Opening and deleting go by this id.
+ */
+export function recordIdOf(entry: unknown, index: number): number {
+  const stored = typeof entry === 'object' && entry !== null ? numberOf((entry as { testId?: unknown }).testId) : undefined;
+  return stored !== undefined && Number.isInteger(stored) ? stored : -(index + 1);
+}
+
+/** The group of a record without a test type: the first letter of its first question number. */
+function legacyGroup(questions: readonly string[]): TestType | undefined {
+  const letter = questions[0]?.charAt(0) ?? '';
+  return isTestType(letter) ? letter : undefined;
+}
+
+/**
+ * A stored entry as every reader shows it, or undefined for an entry that is left out: not an
+ * object, without questions, or of a test type this version does not know (and not an older
+ * record's missing type that its first question settles). The rest is repaired field by field:
+ * every field has the stored type, in range, and the record stays equal to a well-formed entry.
+ *
+ * - `questions`: entries that are not texts become "" (no question of the bank);
+ * - `answers`: one per question; anything but an answer letter is "" (unanswered);
+ * - `optionSeq`: kept when stored as a list, each entry not 0 to 5 as 0;
+ * - `score` and `answered`: a count within the test size, else 0 and the answers given;
+ * - `date`: the stored text, else "" (shown as "日期不明");
+ * - `duration`: whole seconds above zero, else absent (not shown).
+ */
+export function readableRecord(entry: unknown, index: number): TestRecord | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const stored = entry as Record<string, unknown>;
+  if (!Array.isArray(stored.questions) || stored.questions.length === 0) return undefined;
+  const questions = stored.questions.map((questionNo) => (typeof questionNo === 'string' ? questionNo : ''));
+  const hasType = stored.testType !== undefined;
+  if (hasType ? !isTestType(stored.testType) : legacyGroup(questions) === undefined) return undefined;
+
+  const storedAnswers: readonly unknown[] = Array.isArray(stored.answers) ? stored.answers : [];
+  const answers = questions.map((_questionNo, position) => {
+    const answer = storedAnswers[position];
+    return typeof answer === 'string' && ANSWER_LETTERS.has(answer.toUpperCase()) ? answer.toUpperCase() : '';
+  });
+  const given = answers.filter((answer) => answer !== '').length;
+  const duration = numberOf(stored.duration);
+
+  const record: TestRecord = {
+    testId: recordIdOf(stored, index),
+    questions,
+    ...(Array.isArray(stored.optionSeq) && {
+      optionSeq: questions.map((_questionNo, position) => {
+        const seq = (stored.optionSeq as unknown[])[position];
+        return isWholeNumber(seq) && seq >= 0 && seq <= 5 ? seq : 0;
+      }),
+    }),
+    answers,
+    answered: countOf(stored.answered, questions.length, given),
+    score: countOf(stored.score, questions.length, 0),
+    date: typeof stored.date === 'string' ? stored.date : '',
+    ...(hasType && { testType: stored.testType as TestType }),
+    ...(duration !== undefined && duration > 0 && { duration: Math.ceil(duration) }),
+  };
+  return record;
+}
+
+/** The records every reader shows, oldest first: the readable entries, repaired. */
+export function readableRecords(list: readonly unknown[]): TestRecord[] {
+  const records: TestRecord[] = [];
+  list.forEach((entry, index) => {
+    const record = readableRecord(entry, index);
+    if (record) records.push(record);
+  });
+  return records;
+}
