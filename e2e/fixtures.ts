@@ -2,11 +2,74 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export type LoggedEvent = { name: string; params?: Record<string, unknown> };
 
+/**
+ * The app's stored values in the page's IndexedDB (database "kestrava", store "values"), as key
+ * and text. `clearStorage` empties it and localStorage; `seedStorage` stores the given texts;
+ * `storedText` / `storedTexts` read them back. The app reads them again after a reload.
+ */
+async function inValues<T>(page: Page, action: 'clear' | 'seed' | 'read', data: unknown): Promise<T> {
+  return page.evaluate(
+    async ({ action: what, data: given }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kestrava', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('values');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const transaction = db.transaction('values', what === 'read' ? 'readonly' : 'readwrite');
+        const store = transaction.objectStore('values');
+        const done = new Promise<void>((resolve, reject) => {
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = transaction.onabort = () => reject(transaction.error);
+        });
+        if (what === 'clear') {
+          localStorage.clear();
+          store.clear();
+          await done;
+          return null;
+        }
+        if (what === 'seed') {
+          for (const [key, value] of Object.entries(given as Record<string, string>)) store.put(value, key);
+          await done;
+          return null;
+        }
+        const keys = given as string[];
+        const requests = keys.map((key) => store.get(key));
+        await done;
+        return requests.map((request) => (typeof request.result === 'string' ? request.result : null));
+      } finally {
+        db.close();
+      }
+    },
+    { action, data },
+  ) as Promise<T>;
+}
+
+/** Empties the app's storage (IndexedDB and the localStorage of earlier builds). */
+export const clearStorage = (page: Page) => inValues<null>(page, 'clear', null);
+
+/** Stores each text under its key, as the app stores it. */
+export const seedStorage = (page: Page, values: Record<string, string>) => inValues<null>(page, 'seed', values);
+
+/** The stored texts of `keys` (null for an absent key). */
+export const storedTexts = (page: Page, keys: readonly string[]) =>
+  inValues<(string | null)[]>(page, 'read', keys);
+
+/** The stored text of one key, or null. */
+export const storedText = async (page: Page, key: string) => (await storedTexts(page, [key]))[0];
+
+/** The parsed value of one key, or null when absent. */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await storedText(page, key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
 /** Every test starts from empty storage on the home tab. */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, provide) => {
     await page.goto('/');
-    await page.evaluate(() => localStorage.clear());
+    await clearStorage(page);
     await page.reload();
     await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
     await provide(page);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { clearStorage, expect, loggedEvents, seedStorage, storedTexts, storedValue, test } from './fixtures';
 
 type Content = { QuestionNo: string; OptionA: string; AnswerKey: string }[];
 
@@ -27,10 +27,8 @@ const RATED = { '@review_prompt_status': JSON.stringify({ d: OPENED_AT.toJSON(),
 async function openHome(page: Page, seed: Record<string, string> = {}) {
   await page.clock.install({ time: OPENED_AT });
   await page.goto('/');
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { ...RATED, ...seed });
+  await clearStorage(page);
+  await seedStorage(page, { ...RATED, ...seed });
   await page.reload();
   await expect(page.getByRole('heading', { name: '模擬筆試' })).toBeVisible();
 }
@@ -94,14 +92,7 @@ class TestPage {
   }
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => {
-    const text = localStorage.getItem(name);
-    return text === null ? null : (JSON.parse(text) as unknown);
-  }, key);
-
-const storedTexts = (page: Page, keys: string[]) =>
-  page.evaluate((names) => names.map((name) => localStorage.getItem(name)), keys);
+const stored = (page: Page, key: string) => storedValue(page, key);
 
 const eventsNamed = async (page: Page, prefix: string) =>
   (await loggedEvents(page)).filter((event) => event.name.startsWith(prefix));

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, seedStorage, test } from './fixtures';
 
 // A stored test over one scenario question and one sign question, opened for review.
 const record = {
@@ -14,7 +14,7 @@ const record = {
 };
 
 test('a scenario question and a sign question show their pictures', async ({ app }) => {
-  await app.evaluate((value) => localStorage.setItem('@test_result', JSON.stringify([value])), record);
+  await seedStorage(app, { '@test_result': JSON.stringify([record]) });
   await app.reload();
   await app.getByRole('tab', { name: /紀錄/ }).click();
   await app.getByTestId(`record-row-${record.testId}`).click();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { expect, loggedEvents, seedStorage, storedValue, test } from './fixtures';
 
 type Content = { QuestionNo: string; OptionA: string; AnswerKey: string; Random: string; isDelete: string }[];
 
@@ -36,11 +36,10 @@ function carRecord(testType: string, size: number, right: number, extra: Record<
   };
 }
 
-const storedRecords = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('@test_result') ?? 'null') as { testId: number }[] | null);
+const storedRecords = (page: Page) => storedValue<{ testId: number }[]>(page, '@test_result');
 
 async function seedAndReload(page: Page, records: unknown[]) {
-  await page.evaluate((value) => localStorage.setItem('@test_result', JSON.stringify(value)), records);
+  await seedStorage(page, { '@test_result': JSON.stringify(records) });
   await page.reload();
   await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
 }
@@ -185,7 +184,7 @@ test('the review opened from the result shows the test without reading the store
   await expect(app.getByText('得分：0')).toBeVisible();
   await expect.poll(async () => (await storedRecords(app))?.length).toBe(1);
   // An unreadable stored list would keep a review that reads it on "Loading...".
-  await app.evaluate(() => localStorage.setItem('@test_result', '[{"broken'));
+  await seedStorage(app, { '@test_result': '[{"broken' });
 
   await app.getByRole('button', { name: '看答案' }).click();
   await expect(app.getByText(/^日期：/).filter({ visible: true })).toBeVisible();
@@ -233,7 +232,7 @@ test('the review of a record deleted meanwhile is empty', async ({ app }) => {
   await seedAndReload(app, [carRecord('M26', 50, 40)]);
   const records = new RecordsPage(app);
   await records.open();
-  await app.evaluate(() => localStorage.setItem('@test_result', '[]'));
+  await seedStorage(app, { '@test_result': '[]' });
   await records.rows.first().click();
   await expect(app).toHaveTitle('重溫');
   await expect(app.getByText('Loading...')).toHaveCount(0);

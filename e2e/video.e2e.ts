@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { clearStorage, expect, test } from './fixtures';
 
 type SharingLog = { requests: string[] };
 
@@ -36,8 +36,8 @@ test('a video question downloads its clip once, then plays it from the cache', a
   expect(new URL(baseURL!).port).not.toBe('8081');
   const log = await watchSharingRequests(page);
   await page.goto('/');
+  await clearStorage(page);
   await page.evaluate(async () => {
-    localStorage.clear();
     for (const name of await caches.keys()) await caches.delete(name);
   });
   await page.reload();

@@ -10,9 +10,10 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/shell/navigation/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, type TestRecord } from '@/stores';
+import { RecordHandler, testRecordsForm, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
+import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
 import { RecordsListHeader } from './RecordsListHeader';
@@ -75,6 +76,9 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   }, [load]);
 
   const handleRetry = useCallback(() => void load(true), [load]);
+
+  // A test finished or a record deleted in another tab shows here at once.
+  useOtherPageChanges([testRecordsForm.key], handleRetry);
 
   const handleTypeChange = useCallback((type: TestType) => {
     setState((current) => ({ ...current, currentType: type }));

@@ -11,6 +11,7 @@ export { WrongQuestionsHandler, WrongQuestionsStore } from './WrongQuestionsHand
 export type { StoreOptions } from './JsonStore';
 export { saveFinishedTest, isQuotaError, type FinishedTestChanges, type SaveFailure, type SaveOutcome } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
+export { watchOtherPageChanges } from './otherPageChanges';
 export { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 export { unreadableKey, type ValueForm } from './valueForm';
 export type { TestRecord } from './values/testRecords';

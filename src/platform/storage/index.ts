@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './types';
+import type { AppStorage } from './types';
 
-export type { KeyValueStorage } from './types';
+export type { AppStorage, KeyValueStorage } from './types';
 
-// AsyncStorage is backed by localStorage in the browser, so one module serves both platforms.
-export const storage = {
+// On a phone the app is one runtime: a key's queue in the stores already makes its changes one
+// at a time, and no other page can change a key.
+export const storage: AppStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
-} satisfies KeyValueStorage;
+  exclusive: (_key, task) => task(),
+  watchOtherPages: () => () => undefined,
+};
