@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { expect, loggedEvents, seedStorage, storedValue, test } from './fixtures';
 
 type Content = { QuestionNo: string; QuestionBody: string; ImageSrc: string; isDelete: string }[];
 
@@ -17,11 +17,10 @@ const signs = inForce('CMS').filter((question) => question.ImageSrc !== '').slic
 const plain = inForce('BM').filter((question) => question.ImageSrc === '').slice(0, 3);
 const [A, B, C] = plain;
 
-const storedFavourites = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('@fav_questions') ?? 'null') as string[] | null);
+const storedFavourites = (page: Page) => storedValue<string[]>(page, '@fav_questions');
 
 async function seedAndReload(page: Page, favourites: string[]) {
-  await page.evaluate((value) => localStorage.setItem('@fav_questions', JSON.stringify(value)), favourites);
+  await seedStorage(page, { '@fav_questions': JSON.stringify(favourites) });
   await page.reload();
   await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
 }
