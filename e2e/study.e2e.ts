@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { expect, loggedEvents, seedStorage, storedText, storedValue, test } from './fixtures';
 
 const M26_CATEGORIES = ['危險感知影片選擇題', '情景題', '正確觀念與態度', '主動停讓文化', '安全駕駛能力'];
 
@@ -19,14 +19,15 @@ test('a fresh install opens the study tab on M26 with every category at 0 %', as
   const labels = await categoryButtons(app).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   expect(labels.map((label) => label?.split('，')[0])).toEqual(M26_CATEGORIES);
   for (const label of labels) expect(label).toMatch(/完成率0%$/);
-  const status = await app.evaluate(() => JSON.parse(localStorage.getItem('@review_prompt_status') ?? 'null'));
+  const status = await storedValue(app, '@review_prompt_status');
   expect(status).toEqual({ d: expect.any(String), status: 'init', version: '1.0.0' });
 });
 
 const seedAndReload = async (page: Page, values: Record<string, unknown>) => {
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, values);
+  await seedStorage(
+    page,
+    Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
   await page.reload();
   await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
 };
@@ -52,7 +53,7 @@ test('clearing all records from one category\'s grid sets every percentage of th
   await expect(confirmation).toContainText('清除後將無法還原');
   await confirmation.getByRole('button', { name: '確定清除紀錄' }).click();
   await expect(app.getByText('已答對 0%')).toBeVisible();
-  expect(await app.evaluate(() => localStorage.getItem('@study_progress'))).toBe('{}');
+  expect(await storedText(app, '@study_progress')).toBe('{}');
 
   await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   for (const tab of ['機車 2026', '汽車 2026']) {
@@ -88,8 +89,8 @@ test('"開始" at once studies every position of the category in random order wi
   expect(started.map(({ params }) => ({ ...params, platform: undefined }))).toEqual([
     { category: 'CRA', total: size, random: 'T', filterMode: 'none', platform: undefined },
   ]);
-  const status = await app.evaluate(() => JSON.parse(localStorage.getItem('@review_prompt_status') ?? 'null'));
-  expect(status.status).toBe('first_study');
+  const status = await storedValue<{ status: string }>(app, '@review_prompt_status');
+  expect(status?.status).toBe('first_study');
 });
 
 test('a C26 range studied and left: after a restart the menu opens on C26 with the percent risen', async ({ app }) => {
@@ -119,7 +120,7 @@ test('a C26 range studied and left: after a restart the menu opens on C26 with t
   await confirmation.getByRole('button', { name: '結束溫習' }).click();
   await expect(app.getByRole('button', { name: '清除所有紀錄' })).toBeVisible();
   await expect
-    .poll(() => app.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('@study_progress') ?? '{}').data ?? {}).length))
+    .poll(async () => Object.keys((await storedValue<{ data?: object }>(app, '@study_progress'))?.data ?? {}).length)
     .toBe(3);
 
   await app.reload();
@@ -171,7 +172,7 @@ test('the result of 20 questions with 3 answered shows 20 cards, 17 not answered
   const firstCard = list.getByTestId('question-card').first();
   await firstCard.getByRole('button', { name: '加入收藏' }).click();
   await expect
-    .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem('@fav_questions') ?? '[]')))
+    .poll(async () => (await storedValue<string[]>(app, '@fav_questions')) ?? [])
     .toHaveLength(1);
   await expect(firstCard.getByRole('button', { name: '取消收藏' })).toBeVisible();
 });
