@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { clearStorage, expect, seedStorage, storedTexts, storedValue, test } from './fixtures';
 import { finishTest, openRecords, recordRows, visible } from './testJourney';
 
 // What the learner did is never lost or silently dropped: every stored key holding each kind of
-// bad value, storage that fails, two tabs at once, and a browser killed right after a finish.
+// bad value, storage that fails, and two tabs at once.
+
+// Two tabs side by side both run at full speed, as two windows of a desktop browser would: a tab
+// in the background would hold back its timers and handle a tap a second late.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'],
+  },
+});
 
 const KEYS = [
   '@test_result', '@test_stat', '@study_progress', '@fav_questions', '@wrong_questions',
@@ -223,7 +233,9 @@ test('two tabs: tests finished, a record deleted and favourites toggled at the s
   // Both tabs on a test; both hearts pressed at once, then both tests submitted at once.
   for (const page of [first, second]) {
     await page.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
-    await page.getByTestId('question-card').filter({ visible: true }).getByTestId(/^choice-(A|T)$/).first().click();
+    await expect(visible(page, '題號選單')).toBeVisible();
+    const choice = page.getByTestId('question-card').filter({ visible: true }).getByTestId(/^choice-(A|T)$/).first();
+    await choice.click();
   }
   const hearts = [first, second].map((page) => visible(page, '加入收藏'));
   const numbers = await Promise.all(
@@ -239,7 +251,12 @@ test('two tabs: tests finished, a record deleted and favourites toggled at the s
     [first, second].map((page) =>
       page.getByRole('alertdialog', { name: '確定提交?' }).getByRole('button', { name: '確定提交' }).click()),
   );
-  await expect.poll(async () => ((await storedValue<unknown[]>(first, '@test_result')) ?? []).length).toBe(3);
+  for (const page of [first, second]) {
+    await expect(page.getByText(/^得分：/)).toBeVisible();
+    await expect(page.getByText('無法儲存本次測驗紀錄')).toHaveCount(0);
+  }
+  const finished = ((await storedValue<{ answered: number }[]>(first, '@test_result')) ?? []).slice(1);
+  expect(finished.map((record) => record.answered)).toEqual([1, 1]);
   const history = (await storedValue<Record<string, number[]>>(first, '@test_stat')) ?? {};
   const answers = numbers.map((number) => history[number]?.length ?? 0);
   expect(numbers[0] === numbers[1] ? [answers[0]] : answers).toEqual(numbers[0] === numbers[1] ? [2] : [1, 1]);

@@ -30,13 +30,16 @@ export type ReviewPromptStatusRecord = {
   version?: unknown;
 };
 
-/** Missing or unparseable both read as null (no record). */
+/**
+ * Missing or unparseable both read as null (no record). An object without a `status` is no record
+ * either, and is kept aside like any unreadable value when the start-up writes over it.
+ */
 export const reviewPromptStatusForm: ValueForm<ReviewPromptStatusRecord | null> = {
   key: REVIEW_PROMPT_STATUS_KEY,
   empty: () => null,
   decode: (text) => {
     const value: unknown = JSON.parse(text);
-    return isPlainObject(value) ? (value as ReviewPromptStatusRecord) : undefined;
+    return isPlainObject(value) && 'status' in value ? (value as ReviewPromptStatusRecord) : undefined;
   },
   encode: (value) => JSON.stringify(value),
 };
