@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { clearStorage, expect, loggedEvents, storedValue, test } from './fixtures';
 
 // A hidden tab, a locked phone or an app in the background hold the countdown's ticks back; the
 // page's clock keeps going. `setSystemTime` moves that clock without firing a single timer.
@@ -9,7 +9,7 @@ const OPENED_AT = new Date('2026-03-09T01:02:03.000Z').getTime();
 async function openBTest(page: Page) {
   await page.clock.install({ time: OPENED_AT });
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await page.reload();
   await page.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
   await expect(countdown(page)).toHaveText(/^(20 : 00|19 : 5\d)$/);
@@ -42,7 +42,7 @@ test('a tab shown again after the deadline finishes the test by time-up, lasting
   await setTabShown(page, true);
 
   await expect(page.getByText('得分：0')).toBeVisible();
-  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('@test_result') ?? '[]'));
+  const records = (await storedValue(page, '@test_result')) ?? [];
   expect(records).toEqual([expect.objectContaining({ testType: 'B', duration: 1200, date: '2026-03-09 09:22' })]);
   const ends = (await loggedEvents(page)).filter((event) => event.name === 'Test_End_B');
   expect(ends).toEqual([expect.objectContaining({ params: expect.objectContaining({ timeout: true, duration: 1200 }) })]);

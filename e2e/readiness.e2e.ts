@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, seedStorage, test } from './fixtures';
 
 /** A finished B test of 20 questions with `right` right answers, finished on the given day. */
 function bRecord(day: number, right: number) {
@@ -19,7 +19,7 @@ function bRecord(day: number, right: number) {
 test("tapping the confidence ring explains the index with the shown type's own figures", async ({ app: page }) => {
   // Oldest first: a failed test, then three passes in a row.
   const records = [bRecord(1, 9), bRecord(2, 14), bRecord(3, 17), bRecord(4, 20)];
-  await page.evaluate((value) => localStorage.setItem('@test_result', JSON.stringify(value)), records);
+  await seedStorage(page, { '@test_result': JSON.stringify(records) });
   await page.reload();
   await page.getByRole('tab', { name: /紀錄/ }).click();
   await expect(page.getByTestId('records-type-B')).toBeVisible();

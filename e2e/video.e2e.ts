@@ -65,8 +65,8 @@ test('the review of an M26 test finished at once brings every video card to its 
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await page.goto('/');
+  await clearStorage(page);
   await page.evaluate(async () => {
-    localStorage.clear();
     for (const name of await caches.keys()) await caches.delete(name);
   });
   await page.reload();
