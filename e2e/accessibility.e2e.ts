@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedStorage, test } from './fixtures';
 
 // Icon fonts draw their glyphs from the private-use planes; none of them may reach a name.
 const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
@@ -57,10 +57,9 @@ async function focusOutsideTheScreen(page: Page, presses: number) {
 }
 
 test('the keyboard walks a result screen and the records tab without reaching anything not shown', async ({ app }) => {
-  await app.evaluate(
-    (records) => localStorage.setItem('@test_result', JSON.stringify(records)),
-    [bRecord(1_767_000_000_000, '2026-03-01 09:00', 15), bRecord(undefined, '2026-03-02 09:00', 10)],
-  );
+  await seedStorage(app, {
+    '@test_result': JSON.stringify([bRecord(1_767_000_000_000, '2026-03-01 09:00', 15), bRecord(undefined, '2026-03-02 09:00', 10)]),
+  });
   await app.reload();
   await finishBTestUnanswered(app);
 
@@ -118,10 +117,9 @@ test('the records list prints no warning about a native animation driver', async
   app.on('console', (message) => {
     if (message.text().includes('useNativeDriver')) warnings.push(message.text());
   });
-  await app.evaluate(
-    (records) => localStorage.setItem('@test_result', JSON.stringify(records)),
-    [bRecord(1, '2026-03-01 09:00', 15), bRecord(2, '2026-03-02 09:00', 10)],
-  );
+  await seedStorage(app, {
+    '@test_result': JSON.stringify([bRecord(1, '2026-03-01 09:00', 15), bRecord(2, '2026-03-02 09:00', 10)]),
+  });
   await app.reload();
   await app.getByRole('tab', { name: /紀錄/ }).click();
   await expect(app.getByTestId(/^record-row-/).filter({ visible: true })).toHaveCount(2);

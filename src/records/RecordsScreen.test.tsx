@@ -42,6 +42,7 @@ function revealDelete(row: number) {
 }
 const rowTitles = () => screen.queryAllByText(/^\d+\. /).map((node) => node.props.children);
 
+beforeEach(() => jest.mocked(showAlert).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('RecordsScreen', () => {
@@ -294,7 +295,7 @@ describe('RecordsScreen', () => {
       seedRecords(records);
       const { events } = await renderRecords();
       fail();
-      fireEvent.press(screen.getAllByLabelText('刪除')[0]);
+      fireEvent.press(revealDelete(0));
       await act(async () => {});
       expect(rowTitles()).toHaveLength(2);
       expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('無法刪除紀錄', '紀錄沒有改變，請稍後再試。', [{ text: '確定' }]);

@@ -11,6 +11,7 @@ export type RecordsChange = {
 
 /** Whether the stored entry at `index` is, as readers show it, `record`. */
 const isShownAs = (entry: unknown, index: number, record: TestRecord) =>
+  JSON.stringify(entry) === JSON.stringify(record) ||
   JSON.stringify(readableRecord(entry, index)) === JSON.stringify(record);
 
 /** The list without, for each id in turn, the first entry that has it. */
@@ -53,7 +54,7 @@ export class RecordStore extends JsonStore<unknown[]> {
 
   /** `removeTests`, telling whether the change was stored; when not, gives the records as stored. */
   async removeTestsStored(ids: number | readonly number[]): Promise<RecordsChange> {
-    const removals = typeof ids === 'number' ? [ids] : [...ids];
+    const removals = Array.isArray(ids) ? [...ids] : [ids as number];
     const outcome = await this.update((records) => withoutIds(records, removals));
     const stored = outcome.write === 'written';
     return { records: readableRecords(stored ? outcome.value : outcome.read.value), stored };
