@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { clearStorage, expect, seedStorage, test } from './fixtures';
 
 // These tests run with the build's service worker, as a learner's browser does.
 test.use({ serviceWorkers: 'allow' });
@@ -50,10 +50,8 @@ test('after one visit the app opens, takes and saves a test and shows its pictur
   // The first visit fetches the whole build (7 MB) into the offline copy.
   test.slow();
   await page.goto('/');
-  await page.evaluate((record) => {
-    localStorage.clear();
-    localStorage.setItem('@test_result', JSON.stringify([record]));
-  }, reviewedRecord);
+  await clearStorage(page);
+  await seedStorage(page, { '@test_result': JSON.stringify([reviewedRecord]) });
   await waitForOfflineCopy(page);
 
   await context.setOffline(true);
@@ -110,7 +108,7 @@ test('video clips download and play under the service worker, and stay out of it
     };
   });
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+  await clearStorage(page);
   await waitForOfflineCopy(page);
   await page.reload();
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, loggedEvents, test } from './fixtures';
+import { expect, loggedEvents, storedValue, test } from './fixtures';
 
 type Content = { QuestionNo: string; AnswerKey: string }[];
 
@@ -18,8 +18,7 @@ for (const file of readdirSync(contentDir).filter((name) => name.endsWith('.json
 
 const STORE_REVIEWS = 'https://play.google.com/store/apps/details?id=app.kestrava&showAllReviews=true';
 
-const storedStatus = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('@review_prompt_status') ?? 'null') as { status?: string } | null);
+const storedStatus = (page: Page) => storedValue<{ status?: string }>(page, '@review_prompt_status');
 
 /**
  * Sits a B test (20 questions, 12 needed): answers the first `right` questions rightly, leaves

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { clearStorage, expect, seedStorage, test } from './fixtures';
 
 /** A request sent byte for byte as written: no client tidies "..", "%2e" or "%2f" away first. */
 function rawGet(baseURL: string, target: string): Promise<{ status: number; body: string }> {
@@ -96,10 +96,8 @@ test('the app runs without breaking its Content-Security-Policy', async ({ page 
     duration: 60,
   };
   await page.goto('/');
-  await page.evaluate((value) => {
-    localStorage.clear();
-    localStorage.setItem('@test_result', JSON.stringify([value]));
-  }, record);
+  await clearStorage(page);
+  await seedStorage(page, { '@test_result': JSON.stringify([record]) });
   await page.reload();
 
   // A test (icons, countdown, dialogs), then a review with pictures.
