@@ -45,19 +45,21 @@ async function renderMore() {
 afterEach(() => jest.clearAllMocks());
 
 describe('MoreScreen', () => {
-  it('shows its three rows in order, on alternating shades, and the version', async () => {
+  it('shows its rows in order, on alternating shades, and the version', async () => {
     await renderMore();
     const rows = screen.getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       '分享給朋友',
       '在Play Store評分',
       '給予意見/報告錯誤',
+      '匯出學習紀錄',
+      '匯入學習紀錄',
     ]);
     const shades = rows.map((row) => {
       const style = [row.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
       return style.backgroundColor;
     });
-    expect(shades).toEqual(['#475B82', '#6F85AF', '#475B82']);
+    expect(shades).toEqual(['#475B82', '#6F85AF', '#475B82', '#6F85AF', '#475B82']);
     expect(screen.getByText('版本：3.4.1')).toBeOnTheScreen();
   });
 

@@ -12,15 +12,21 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { feedbackFormAddress, storeReviewAddress } from './storeAddresses';
+import { useProgressBackup } from './useProgressBackup';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type Action = 'share' | 'playstore_review' | 'google_form';
+type Action = 'share' | 'playstore_review' | 'google_form' | 'export_progress' | 'import_progress' | 'undo_import';
 
 const ROWS: readonly { text: string; action: Action; icon: IconName }[] = [
   { text: '分享給朋友', action: 'share', icon: 'share' },
   { text: '在Play Store評分', action: 'playstore_review', icon: 'thumb-up-outline' },
   { text: '給予意見/報告錯誤', action: 'google_form', icon: 'comment-processing-outline' },
+  { text: '匯出學習紀錄', action: 'export_progress', icon: 'file-export-outline' },
+  { text: '匯入學習紀錄', action: 'import_progress', icon: 'file-import-outline' },
 ];
+
+// Offered only while the values from before the last import are kept.
+const UNDO_ROW = { text: '復原上次匯入', action: 'undo_import', icon: 'undo-variant' } as const;
 
 const ROW_SHADES = ['#475B82', '#6F85AF'] as const;
 
@@ -29,10 +35,15 @@ const CLOSE_ONLY = [{ text: '確定' }];
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : '無法分享';
 
-/** Sharing the app, rating it in the store, the feedback form, and the app's version. */
+/**
+ * Sharing the app, rating it in the store, the feedback form, moving the learner's progress to
+ * and from a file, and the app's version.
+ */
 export function MoreScreen() {
   // A second tap while the share sheet is still open would fail it; it is ignored instead.
   const sharing = useRef(false);
+  const { canUndo, exportProgress, importProgress, undoImport } = useProgressBackup();
+  const rows = canUndo ? [...ROWS, UNDO_ROW] : ROWS;
 
   const handleShare = useCallback(async () => {
     if (sharing.current) return;
@@ -64,14 +75,23 @@ export function MoreScreen() {
         case 'google_form':
           Analytics.logEvent('Google_Form');
           void openURL(feedbackFormAddress());
+          return;
+        case 'export_progress':
+          void exportProgress();
+          return;
+        case 'import_progress':
+          void importProgress();
+          return;
+        case 'undo_import':
+          undoImport();
       }
     },
-    [handleShare],
+    [handleShare, exportProgress, importProgress, undoImport],
   );
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {ROWS.map(({ text, action, icon }, index) => (
+      {rows.map(({ text, action, icon }, index) => (
         <Pressable
           key={action}
           accessibilityRole="button"

@@ -1,0 +1,12 @@
+// Moving the learner's progress to another phone without an account: a backup file out, a backup
+// file in (merged or replacing), and the undo of the last import.
+export {
+  BACKUP_KEYS,
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  backupSummary,
+  checkBackup,
+  type CheckResult,
+  type CheckedBackup,
+} from './format';
+export { UNDO_KEY, exportBackup, hasImportUndo, importBackup, undoLastImport, type ImportMode, type Outcome } from './restore';
