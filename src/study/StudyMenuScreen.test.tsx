@@ -136,3 +136,46 @@ describe('StudyMenuScreen', () => {
     expect(nav.navigation.navigate).toHaveBeenCalledWith('StudySelect', { studyCategory: 'MV', type: '', testType: 'M26' });
   });
 });
+
+describe('the wrong-question drill button', () => {
+  const [cm1, cm2, cm3] = numbersOf('CM', 3);
+  const withdrawn = [...questionsMap.values()].find((q) => q.isDelete === 'Y')?.QuestionNo ?? 'CM000';
+  const seedWrong = (list: unknown) => storageControl.seed({ '@wrong_questions': JSON.stringify(list) });
+  const drillButton = () => screen.queryByTestId('study-wrong-drill');
+
+  it.each([
+    ['nothing stored', undefined, null],
+    ['an empty list', [], null],
+    ['only numbers the drill cannot show', ['XX001', withdrawn], null],
+    ['three listed questions', [cm1, cm2, cm3], '3 題'],
+    ['listed questions beside unknown and withdrawn ones', [cm1, 'XX001', withdrawn, cm2], '2 題'],
+    ['an unreadable list', '[broken', null],
+  ])('%s', async (_name, list, count) => {
+    if (typeof list === 'string') storageControl.seed({ '@wrong_questions': list });
+    else if (list !== undefined) seedWrong(list);
+    await renderMenu();
+    if (count === null) expect(drillButton()).toBeNull();
+    else expect(drillButton()).toHaveTextContent(`錯題複習${count}`);
+  });
+
+  it('follows the stored list on every focus', async () => {
+    const nav = await renderMenu();
+    expect(drillButton()).toBeNull();
+    seedWrong([cm1]);
+    await nav.focus();
+    expect(drillButton()).toHaveTextContent('錯題複習1 題');
+    seedWrong([]);
+    await nav.focus();
+    expect(drillButton()).toBeNull();
+  });
+
+  it('opens the drill with the most recently wrong first', async () => {
+    seedWrong([cm1, withdrawn, cm2, cm3]);
+    const nav = await renderMenu();
+    fireEvent.press(screen.getByTestId('study-wrong-drill'));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith(
+      'Wrong_Study',
+      expect.objectContaining({ studyCategory: 'wrong', random: false, preFilledQuestions: [cm3, cm2, cm1] }),
+    );
+  });
+});

@@ -4,7 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View 
 import { Analytics } from '@/analytics';
 import { getQuestionsCount, questionsMap } from '@/bank';
 import type { StudyStackScreenProps } from '@/shell/navigation/types';
-import { StudyHandler, type StudyProgress } from '@/stores';
+import { StudyHandler, WrongQuestionsHandler, type StudyProgress } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -18,24 +18,39 @@ import {
 } from './studyCategories';
 import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
 import { useFocusRead } from './useFocusRead';
+import { drillNumbers, wrongDrillParams } from './wrongDrill';
 
 const background = require('../../assets/bg_home.jpg');
 const badge = require('../../assets/new_2026.png');
 
-const readProgress = () => StudyHandler.getRecord();
+type MenuRead = { progress: StudyProgress; wrong: readonly string[] };
 
-type MenuState = { tally: StudyTally; currentType: StudyTabType | undefined };
+const readMenu = async (): Promise<MenuRead> => {
+  const [progress, wrong] = await Promise.all([StudyHandler.getRecord(), WrongQuestionsHandler.getWrongQuestions()]);
+  return { progress, wrong };
+};
+
+type MenuState = { tally: StudyTally; currentType: StudyTabType | undefined; drill: readonly string[] };
 
 /** The study tab's first screen: a tab per test type and its categories with their completion. */
 export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu'>) {
-  const [{ tally, currentType }, setMenu] = useState<MenuState>({ tally: {}, currentType: undefined });
+  const [{ tally, currentType, drill }, setMenu] = useState<MenuState>({
+    tally: {},
+    currentType: undefined,
+    drill: [],
+  });
 
-  // Every focus (the first show included) reads the progress again; the chosen tab stays.
-  const _handleUpdate = useCallback((progress: StudyProgress) => {
+  // Every focus (the first show included) reads the progress and the wrong list again; the chosen tab stays.
+  const _handleUpdate = useCallback(({ progress, wrong }: MenuRead) => {
     const next = tallyProgress(progress, questionsMap);
-    setMenu((menu) => ({ tally: next, currentType: chooseTab(menu.currentType, progress) }));
+    const drillList = drillNumbers(wrong, questionsMap);
+    setMenu((menu) => ({ tally: next, currentType: chooseTab(menu.currentType, progress), drill: drillList }));
   }, []);
-  useFocusRead(navigation, readProgress, _handleUpdate);
+  useFocusRead(navigation, readMenu, _handleUpdate);
+
+  const handleDrillPress = useCallback(() => {
+    navigation.navigate('Wrong_Study', wrongDrillParams(drill));
+  }, [drill, navigation]);
 
   const handleCategoryPress = useCallback(
     ({ code, subType }: StudyCategory) => {
@@ -58,6 +73,17 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
           </Text>
           <Image source={badge} resizeMode="contain" style={styles.badge} accessibilityLabel="2026 新制" />
         </View>
+        {drill.length > 0 ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`錯題複習 ${drill.length} 題`}
+            testID="study-wrong-drill"
+            onPress={handleDrillPress}
+            style={styles.drill}>
+            <Text style={styles.drillText}>錯題複習</Text>
+            <Text style={styles.drillCount}>{`${drill.length} 題`}</Text>
+          </TouchableOpacity>
+        ) : null}
         <View style={styles.tabs} accessibilityRole="tablist">
           {STUDY_TABS.map((tab) => {
             const selected = tab.type === currentType;
@@ -117,6 +143,18 @@ const styles = StyleSheet.create({
   },
   headingText: { color: 'white', fontWeight: 'bold', fontSize: normalize(30) },
   badge: { marginLeft: normalize(20), width: normalize(120), height: normalize(30) },
+  drill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: normalize(48),
+    marginBottom: normalize(12),
+    paddingHorizontal: normalize(16),
+    borderRadius: normalize(8),
+    backgroundColor: '#C0392Bcc',
+  },
+  drillText: { color: 'white', fontWeight: 'bold', fontSize: normalize(20) },
+  drillCount: { color: 'yellow', fontWeight: 'bold', fontSize: normalize(20) },
   tabs: { flexDirection: 'row', marginBottom: normalize(12) },
   tab: {
     flex: 1,

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { StudyParams } from '@/shell/navigation/types';
-import { StudyHandler } from '@/stores';
+import { StudyHandler, WrongQuestionsHandler } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { Text } from '@/ui/Text';
 
@@ -298,5 +298,76 @@ describe('StudyScreen', () => {
       expect(storageControl.get(PROGRESS)).toBe(progress);
       expect(named('Study_Question_Result')).toHaveLength(1);
     });
+  });
+});
+
+describe('the wrong-question drill', () => {
+  const WRONG = '@wrong_questions';
+  const wrongList = () => JSON.parse(storageControl.get(WRONG) ?? 'null');
+  const drill = (ready: string[]) =>
+    run({ studyCategory: 'wrong', type: undefined, testType: undefined, preFilledQuestions: ready });
+  /** Answers the shown question right ("A" in the fixture bank) or wrong ("B"). */
+  const answer = (right: boolean) => choose(right ? 'A' : 'B');
+  const settle = () => act(async () => WrongQuestionsHandler.getWrongQuestions());
+
+  beforeEach(() => {
+    storageControl.seed({
+      [WRONG]: JSON.stringify(['CRA001', 'CRA002', 'CRA004']),
+      [PROGRESS]: JSON.stringify({ latestType: 'MV', latestTestType: 'M26' }),
+    });
+  });
+
+  it('shows the ready list in its order', () => {
+    expect(genStudySet(drill(['CRA004', 'CRA002', 'CRA001']), studyBank).QuestionNos).toEqual(['CRA004', 'CRA002', 'CRA001']);
+  });
+
+  it.each([
+    ['a right answer removes the question', [true], ['CRA001', 'CRA002'], { CRA004: 'T' }],
+    ['a wrong answer keeps it', [false], ['CRA001', 'CRA002', 'CRA004'], { CRA004: 'F' }],
+    ['right, wrong, right', [true, false, true], ['CRA002'], { CRA004: 'T', CRA002: 'F', CRA001: 'T' }],
+  ])('%s; marks are written and the latest type stays', async (_name, answers, expected, marks) => {
+    await renderStudy(drill(['CRA004', 'CRA002', 'CRA001']));
+    answers.forEach((right, i) => {
+      answer(right);
+      if (i < answers.length - 1) next();
+    });
+    await waitFor(() => expect(wrongList()).toEqual(expected));
+    await waitFor(() => expect(Object.keys(stored()?.data ?? {})).toHaveLength(answers.length));
+    for (const [no, r] of Object.entries(marks)) expect(stored().data[no].r).toBe(r);
+    expect(stored()).toMatchObject({ latestType: 'MV', latestTestType: 'M26' });
+  });
+
+  it('goes to the result after its changes, and keeps the latest type on the way', async () => {
+    await renderStudy(drill(['CRA004']));
+    answer(true);
+    fireEvent.press(screen.getByText('完成'));
+    await screen.findByText('結果 A');
+    expect(wrongList()).toEqual(['CRA001', 'CRA002']);
+    expect(stored()).toMatchObject({ latestType: 'MV', latestTestType: 'M26', data: { CRA004: { r: 'T' } } });
+  });
+
+  it.each([
+    ['a failing write', 'setItem'],
+    ['a failing read', 'getItem'],
+  ] as const)('with %s of the wrong list the run goes on and the list keeps its numbers', async (_name, operation) => {
+    storageControl.failOnKey(operation, WRONG);
+    await renderStudy(drill(['CRA004', 'CRA002']));
+    answer(true);
+    expect(screen.getByText('答對 1 / 1題')).toBeOnTheScreen();
+    await settle();
+    next();
+    answer(true);
+    await waitFor(() => expect(Object.keys(stored()?.data ?? {}).sort()).toEqual(['CRA002', 'CRA004']));
+    fireEvent.press(screen.getByText('完成'));
+    await screen.findByText('結果 A,A');
+    expect(wrongList()).toEqual(['CRA001', 'CRA002', 'CRA004']);
+  });
+
+  it('a category run leaves the wrong list alone', async () => {
+    await renderStudy(run({ qStart: 1, qEnd: 1 }));
+    answer(true);
+    await waitFor(() => expect(stored()?.data?.CRA001?.r).toBe('T'));
+    await settle();
+    expect(wrongList()).toEqual(['CRA001', 'CRA002', 'CRA004']);
   });
 });

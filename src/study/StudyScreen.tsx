@@ -11,15 +11,27 @@ import type {
   StudyResultParams,
   StudyStackScreenProps,
 } from '@/shell/navigation/types';
-import { FavoriteHandler, StudyHandler, marksOf, toggleFavorite, type LatestStudyType, type StudyMark } from '@/stores';
+import {
+  FavoriteHandler,
+  StudyHandler,
+  WrongQuestionsHandler,
+  marksOf,
+  toggleFavorite,
+  type LatestStudyType,
+  type StudyMark,
+} from '@/stores';
 import { ExplanationDialog } from '@/ui/ExplanationDialog';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { StudyBottomBar } from './StudyBottomBar';
 import { genStudySet, updatesLatestType } from './studySet';
+import { isWrongDrill } from './wrongDrill';
 
-type Props = StudyStackScreenProps<'Study'> | FavoritesStackScreenProps<'Fav_Study'>;
+type Props =
+  | StudyStackScreenProps<'Study'>
+  | StudyStackScreenProps<'Wrong_Study'>
+  | FavoritesStackScreenProps<'Fav_Study'>;
 
 /** What the screen uses of its navigator, the same in both stacks. */
 type StudyNavigation = {
@@ -45,6 +57,7 @@ type RunState = { answers: string[]; score: number; answered: number };
 /**
  * A study run: the set is built once; every answer is marked at once and stored as the
  * question's study mark. Leaving by any way back asks first while questions are open.
+ * In the wrong-question drill a right answer also takes the question off the wrong list.
  */
 export function StudyScreen({ navigation, route }: Props) {
   const params = route.params ?? NO_RUN;
@@ -57,6 +70,9 @@ export function StudyScreen({ navigation, route }: Props) {
       ? { latestType: params.studyCategory, latestTestType: params.testType ?? '' }
       : undefined,
   );
+
+  // The drill clears a question from the wrong-question list once it is answered right.
+  const [drill] = useState(() => isWrongDrill(params.studyCategory));
 
   const [curQuestionId, setCurQuestionId] = useState(0);
   const [run, setRun] = useState<RunState>(() => ({ answers: QuestionNos.map(() => ''), score: 0, answered: 0 }));
@@ -124,8 +140,13 @@ export function StudyScreen({ navigation, route }: Props) {
         }
       });
       pendingRef.current = pendingRef.current.then(() => change);
+      if (drill && correct) {
+        // A wrong answer leaves the list as it is; a failed write keeps the number listed.
+        const removal = WrongQuestionsHandler.removeCorrectQuestionsStored([QuestionNo]).catch(() => undefined);
+        pendingRef.current = pendingRef.current.then(() => removal);
+      }
     },
-    [testSet, latest],
+    [testSet, latest, drill],
   );
 
   const handleFavQuestionChange = useCallback(async (questionNo: string) => {

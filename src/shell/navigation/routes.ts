@@ -14,6 +14,7 @@ export const Routes = {
   Study: 'Study',
   StudySelect: 'StudySelect',
   StudyResult: 'StudyResult',
+  Wrong_Study: 'Wrong_Study',
   RecordsResult: 'RecordsResult',
   Favorites: 'Favorites',
   Fav_Study: 'Fav_Study',

@@ -44,6 +44,11 @@ export function StudyStackScreen() {
       />
       <StudyStack.Screen name="Study" component={screens.StudyScreen} options={{ title: '題庫' }} />
       <StudyStack.Screen
+        name="Wrong_Study"
+        component={screens.StudyScreen}
+        options={{ title: '錯題複習' }}
+      />
+      <StudyStack.Screen
         name="StudySelect"
         component={screens.StudySelectScreen}
         options={{ title: '題庫' }}

@@ -30,7 +30,8 @@ export type StudyFilterMode = 'none' | 'exclude_correct' | 'only_wrong' | '';
 
 /**
  * A study run: a category's positions `qStart`..`qEnd` (0: none) filtered by `studyStatus`, or,
- * from the favourites (`studyCategory` "fav"), the ready list `preFilledQuestions` in its order.
+ * from the favourites (`studyCategory` "fav") or the wrong-question drill ("wrong"), the ready
+ * list `preFilledQuestions` in its order.
  */
 export type StudyParams = {
   studyCategory: string;
@@ -64,6 +65,8 @@ export type StudyStackParamList = {
   StudyMenu: undefined;
   StudySelect: StudySelectParams;
   Study: StudyParams;
+  /** The wrong-question drill: a ready list (`studyCategory` "wrong"). */
+  Wrong_Study: StudyParams;
   StudyResult: StudyResultParams;
 };
 
