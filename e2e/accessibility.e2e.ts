@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, seedStorage, test } from './fixtures';
 
 // Icon fonts draw their glyphs from the private-use planes; none of them may reach a name.
@@ -124,4 +125,112 @@ test('the records list prints no warning about a native animation driver', async
   await app.getByRole('tab', { name: /紀錄/ }).click();
   await expect(app.getByTestId(/^record-row-/).filter({ visible: true })).toHaveCount(2);
   expect(warnings).toEqual([]);
+});
+
+// axe (WCAG 2 A and AA) on every screen and dialog.
+
+const seed = async (page: Page, values: Record<string, unknown>) => {
+  await seedStorage(page, Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
+};
+
+// A passed and a failed record: two car questions answered (one right, one wrong), one left
+// unanswered, and a sign question with a picture for the zoom viewer.
+const record = (testId: number, testType: string, answers: string[], score: number) => ({
+  testId,
+  questions: ['CMS001', 'CMS002', 'CMS003', 'MMS001'],
+  optionSeq: [0, 0, 0, 0],
+  answers,
+  answered: answers.filter((answer) => answer !== '').length,
+  score,
+  date: '2026-03-02 10:00',
+  testType,
+  duration: 60,
+});
+
+test('home', async ({ app }) => {
+  await expectAccessible(app, 'home');
+});
+
+test('mock test, its number menu, the confirmation and the result', async ({ app }) => {
+  await app.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+  const menu = app.getByRole('button', { name: '題號選單' }).filter({ visible: true });
+  await expect(menu).toBeVisible();
+  await app.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+  await expectAccessible(app, 'test screen');
+  await menu.click();
+  await expect(app.getByRole('button', { name: '第20題' })).toBeVisible();
+  await expectAccessible(app, 'number menu');
+  await menu.click();
+  await app.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
+  const confirmation = app.getByRole('alertdialog', { name: '確定提交?' });
+  await expect(confirmation).toBeVisible();
+  await expectAccessible(app, 'confirmation');
+  await confirmation.getByRole('button', { name: '確定提交' }).click();
+  await expect(app.getByText(/^得分：/)).toBeVisible();
+  await expectAccessible(app, 'result');
+});
+
+test('records, a review, its explanation and the zoom viewer', async ({ app }) => {
+  await seed(app, {
+    '@test_result': [
+      record(1_767_200_000_000, 'C26', ['A', 'A', '', ''], 1),
+      record(1_767_300_000_000, 'M26', ['A', 'B', '', 'A'], 2),
+    ],
+  });
+  await app.getByRole('tab', { name: /紀錄/ }).click();
+  const rows = app.getByTestId(/^record-row-/).filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  await expectAccessible(app, 'records tab');
+  await rows.first().click();
+  await expect(app.getByTestId('review-header')).toBeVisible();
+  await expectAccessible(app, 'record review');
+  await app.getByRole('button', { name: '詳細解釋' }).filter({ visible: true }).first().click();
+  const close = app.getByRole('button', { name: '關閉詳細解釋' }).filter({ visible: true });
+  await expect(close).toBeVisible();
+  await expectAccessible(app, 'explanation dialog');
+  await app.getByRole('button', { name: '關閉', exact: true }).filter({ visible: true }).first().click();
+  await expect(close).toHaveCount(0);
+  const zoom = app.getByRole('button', { name: '按圖放大' }).filter({ visible: true }).first();
+  await zoom.scrollIntoViewIfNeeded();
+  await zoom.click();
+  await expect(app.getByTestId('zoom-picture')).toBeVisible();
+  await expectAccessible(app, 'zoom viewer');
+});
+
+test('study menu, selection grid, a study run and its result', async ({ app }) => {
+  await app.getByRole('tab', { name: /題庫/ }).click();
+  await expect(app.getByRole('heading', { name: '題庫' })).toBeVisible();
+  await expectAccessible(app, 'study menu');
+  await app.getByRole('button', { name: /^正確觀念與態度，/ }).click();
+  await expect(app.getByRole('button', { name: '清除所有紀錄' })).toBeVisible();
+  await app.getByLabel('開始題號').fill('1');
+  await app.getByLabel('結束題號').fill('2');
+  await expectAccessible(app, 'selection grid');
+  await app.getByRole('button', { name: '開始' }).click();
+  await expect(app.getByText('1 / 2題')).toBeVisible();
+  await app.locator('[data-testid^="choice-"]').filter({ visible: true }).first().click();
+  await expectAccessible(app, 'study screen');
+  await app.getByRole('button', { name: '下一題' }).click();
+  await app.getByRole('button', { name: '完成' }).click();
+  await expect(app.getByTestId('study-result-list').getByTestId('question-card').first()).toBeVisible();
+  await expectAccessible(app, 'study result');
+});
+
+test('favourites and the question dialog', async ({ app }) => {
+  await seed(app, { '@fav_questions': ['CMS001', 'BM001'] });
+  await app.getByRole('tab', { name: /收藏/ }).click();
+  const rows = app.getByTestId(/^fav-row-/).filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  await expectAccessible(app, 'favourites tab');
+  await rows.first().click();
+  await expect(app.getByTestId('fav-question-dialog')).toBeVisible();
+  await expectAccessible(app, 'question dialog');
+});
+
+test('more screen', async ({ app }) => {
+  await app.getByRole('tab', { name: /更多/ }).click();
+  await expect(app.getByRole('button', { name: '分享給朋友' })).toBeVisible();
+  await expectAccessible(app, 'more screen');
 });
