@@ -162,7 +162,8 @@ test('mock test, its number menu, the confirmation and the result', async ({ app
   await menu.click();
   await expect(app.getByRole('button', { name: '第20題' })).toBeVisible();
   await expectAccessible(app, 'number menu');
-  await menu.click();
+  await app.keyboard.press('Escape');
+  await expect(app.getByRole('button', { name: '第20題' })).toHaveCount(0);
   await app.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
   const confirmation = app.getByRole('alertdialog', { name: '確定提交?' });
   await expect(confirmation).toBeVisible();

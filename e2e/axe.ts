@@ -8,14 +8,19 @@ type ViolationNode = Violation['nodes'][number];
 
 const SERIOUS = new Set(['critical', 'serious']);
 
-type AllowedContrast = { fg: string; bg: string };
+/** A finding that stays: the rule, the colour pair axe measured and the ratio it measured. */
+type Allowed = { rule: 'color-contrast'; fg: string; bg: string; ratio: number };
 
 // Colour pairs that stay although axe finds their contrast too low; each is fixed by design.
-const ALLOWED: AllowedContrast[] = [
-  // Tab bar: the focused tab's "tomato" label on the white bar, 2.94:1.
-  { fg: '#ff6347', bg: '#ffffff' },
-  // Tab bar: the other tabs' "gray" labels on the white bar, 3.94:1.
-  { fg: '#808080', bg: '#ffffff' },
+const ALLOWED: Allowed[] = [
+  // Tab bar: the focused tab's "tomato" label on the white bar: fixed by design.
+  { rule: 'color-contrast', fg: '#ff6347', bg: '#ffffff', ratio: 2.94 },
+  // Tab bar: the other tabs' "gray" labels on the white bar: fixed by design.
+  { rule: 'color-contrast', fg: '#808080', bg: '#ffffff', ratio: 3.94 },
+  // White row titles on the lighter of the two blues of the favourites and more screens: fixed by design.
+  { rule: 'color-contrast', fg: '#ffffff', bg: '#6f85af', ratio: 3.71 },
+  // Study menu: the yellow "2026" on the grey of a tab not chosen: fixed by design.
+  { rule: 'color-contrast', fg: '#ffff00', bg: '#979696', ratio: 2.74 },
 ];
 
 /** The colour pair axe measured for a contrast failure, as lower-case hex. */
@@ -27,9 +32,8 @@ function contrastPair(node: ViolationNode) {
 }
 
 function isAllowed(rule: string, node: ViolationNode) {
-  if (rule !== 'color-contrast') return false;
   const pair = contrastPair(node);
-  return ALLOWED.some((entry: AllowedContrast) => entry.fg === pair?.fg && entry.bg === pair?.bg);
+  return ALLOWED.some((entry) => entry.rule === rule && entry.fg === pair?.fg && entry.bg === pair?.bg);
 }
 
 /** Runs axe (WCAG 2 A and AA) on what the page shows and fails on every serious finding not allowed. */

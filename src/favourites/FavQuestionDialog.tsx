@@ -39,6 +39,8 @@ export function FavQuestionDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          // A tap beside the panel closes it, so the backdrop is a button by that name.
+          accessibilityRole="button"
           accessibilityLabel="關閉題目"
           testID="fav-dialog-backdrop"
         />

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   score: { fontSize: normalize(44), fontWeight: 'bold' },
   scorePassed: { color: '#1E8E3E' },
   scoreFailed: { color: '#D93025' },
-  outOf: { fontSize: normalize(20), fontWeight: 'normal', color: '#80868B' },
+  outOf: { fontSize: normalize(20), fontWeight: 'normal', color: '#5C5F63' },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

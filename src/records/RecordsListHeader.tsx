@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(6),
   },
   buttonSelected: { backgroundColor: '#12306A' },
-  buttonPlain: { backgroundColor: '#8E99A8' },
+  buttonPlain: { backgroundColor: '#4F5A69' },
   buttonPressed: { opacity: 0.8 },
   buttonText: {
     color: 'white',

@@ -40,7 +40,7 @@ export const NumberButton = memo(function NumberButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={`第${position}題`}
-      aria-selected={highlighted}
+      aria-pressed={highlighted}
       testID={`study-cell-${position}`}
       onPress={() => onPress(index)}
       style={[

@@ -96,7 +96,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
                 testID={`study-tab-${tab.type}`}
                 onPress={() => setMenu((menu) => ({ ...menu, currentType: tab.type }))}
                 style={[styles.tab, { backgroundColor: selected ? tab.color : UNSELECTED_TAB_COLOR }]}>
-                <Text style={styles.tabText}>
+                <Text style={[styles.tabText, !selected && styles.tabTextUnselected]}>
                   {tab.label}
                   {tab.year ? (
                     <>
@@ -166,6 +166,8 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(6),
   },
   tabText: { color: 'white', fontSize: normalize(18), textAlign: 'center', fontWeight: '600' },
+  // White on the grey of the other tabs reads at 2.9:1; near-black reads at 5.9:1.
+  tabTextUnselected: { color: '#1F1F1F' },
   tabYear: { color: 'yellow', fontWeight: 'bold' },
   caption: {
     color: 'yellow',

@@ -31,9 +31,18 @@ async function renderSelect(params = { studyCategory: 'CRA', type: '', testType:
 }
 
 const cell = (position: number) => screen.getByTestId(`study-cell-${position}`);
+// Cells and filter toggles are toggle buttons: their state is "pressed" (aria-pressed, which only
+// the browser build draws, so it is read from the elements' own props).
+// A component passes its props down, so the same button can match more than once: count it once.
+const pressedButtons = () => [
+  ...new Set(
+    screen
+      .UNSAFE_queryAllByProps({ accessibilityRole: 'button', 'aria-pressed': true })
+      .map((node) => String(node.props.testID)),
+  ),
+];
 const highlightedCells = () =>
-  screen.queryAllByRole('button', { selected: true })
-    .map((node) => String(node.props.testID))
+  pressedButtons()
     .filter((id) => id.startsWith('study-cell-'))
     .map((id) => Number(id.replace('study-cell-', '')));
 const press = (nav: Awaited<ReturnType<typeof renderSelect>>) => {
@@ -108,7 +117,7 @@ describe('StudySelectScreen', () => {
     expect(press(nav)?.[1]).toMatchObject({ filterMode: 'exclude_correct', random: false });
     fireEvent.press(screen.getByText('未答/錯題'));
     expect(screen.getByText('選擇了: 全部已選擇的題目')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { selected: true }).filter((n) => !String(n.props.testID).startsWith('study-cell'))).toEqual([]);
+    expect(pressedButtons().filter((id) => !id.startsWith('study-cell'))).toEqual([]);
     expect(press(nav)?.[1]).toMatchObject({ filterMode: '' });
   });
 

@@ -201,7 +201,7 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
             <TouchableOpacity
               key={mode}
               accessibilityRole="button"
-              aria-selected={selected}
+              aria-pressed={selected}
               onPress={() => setFilterMode((current) => toggledFilter(current, mode))}
               style={[styles.toggle, selected && styles.toggleSelected]}>
               <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
@@ -319,7 +319,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gridHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: normalize(6) },
-  gridHeaderText: { color: 'white', fontSize: normalize(16), fontWeight: 'bold' },
+  // Large bold text (19 px or more), so white reads well enough on the panel's blue (3.7:1).
+  gridHeaderText: { color: 'white', fontSize: Math.max(normalize(16), 19), fontWeight: 'bold' },
   gridFooter: { alignItems: 'center', paddingTop: normalize(40), paddingBottom: normalize(24) },
   clearButton: {
     backgroundColor: '#E4E4E4',

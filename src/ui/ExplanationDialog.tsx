@@ -34,6 +34,8 @@ export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, min
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          // A tap beside the panel closes it, so the backdrop is a button by that name.
+          accessibilityRole="button"
           accessibilityLabel="關閉詳細解釋"
           testID="explanation-backdrop"
         />

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderLeftColor: '#ccc',
   },
   buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  buttonText: { fontSize: 16, color: '#0062CC' },
   cancel: { fontWeight: '600' },
   destructive: { color: '#d70015' },
 });

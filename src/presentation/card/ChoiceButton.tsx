@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     marginRight: normalize(8),
   },
   text: { flex: 1, fontSize: normalize(18), lineHeight: normalize(26), color: CARD_COLORS.text },
-  filledText: { color: 'white' },
+  filledText: { color: CARD_COLORS.onFill },
   iconBadge: {
     marginLeft: normalize(8),
     borderRadius: normalize(16),

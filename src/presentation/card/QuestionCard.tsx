@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
   },
-  bannerText: { fontSize: normalize(16), fontWeight: 'bold', color: CARD_COLORS.unanswered },
+  bannerText: { fontSize: normalize(16), fontWeight: 'bold', color: CARD_COLORS.unansweredText },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(14) },
   rate: { fontSize: normalize(16), color: CARD_COLORS.text, fontWeight: '600' },
   descButton: {
