@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
@@ -234,4 +237,29 @@ test('more screen', async ({ app }) => {
   await app.getByRole('tab', { name: /更多/ }).click();
   await expect(app.getByRole('button', { name: '分享給朋友' })).toBeVisible();
   await expectAccessible(app, 'more screen');
+});
+
+test('the rating prompt after a passed test', async ({ app }) => {
+  test.setTimeout(90_000);
+  const keys = new Map(
+    ['BM', 'BY'].flatMap((code) =>
+      (JSON.parse(readFileSync(path.join(__dirname, '..', 'src', 'bank', 'content', `${code}.json`), 'utf8')) as {
+        QuestionNo: string;
+        AnswerKey: string;
+      }[]).map((question) => [question.QuestionNo, question.AnswerKey.toUpperCase()] as const),
+    ),
+  );
+  await app.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+  const card = app.getByTestId('question-card').filter({ visible: true });
+  // Twelve right answers pass a test of twenty.
+  for (let position = 0; position < 12; position += 1) {
+    await expect(card.getByText(new RegExp(`^${position + 1}\\. `))).toBeVisible();
+    const questionNo = (await card.getByText(/^[A-Z]+\d{3}$/).textContent()) ?? '';
+    await card.getByTestId(`choice-${keys.get(questionNo)}`).click();
+    await app.getByRole('button', { name: '下一題', exact: true }).filter({ visible: true }).click();
+  }
+  await app.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
+  await expect(app.getByTestId('review-prompt')).toBeVisible();
+  await expectAccessible(app, 'rating prompt');
 });

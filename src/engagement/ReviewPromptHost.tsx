@@ -45,6 +45,8 @@ export function ReviewPromptHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={handleDismiss}
+          // A tap beside the prompt dismisses it, so the backdrop is a button by that name.
+          accessibilityRole="button"
           accessibilityLabel="關閉評分邀請"
           testID="review-prompt-backdrop"
         />

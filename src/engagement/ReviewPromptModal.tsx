@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
     borderRadius: normalize(22),
     marginTop: normalize(8),
   },
-  good: { backgroundColor: '#2E9E4F' },
+  // Dark enough for the white label (5.3:1).
+  good: { backgroundColor: '#1E7B3A' },
   goodText: { color: 'white', fontSize: normalize(18), fontWeight: 'bold' },
   bad: { backgroundColor: '#BDBDBD' },
   badText: { color: '#333', fontSize: normalize(18) },
