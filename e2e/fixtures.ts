@@ -84,3 +84,16 @@ export async function loggedEvents(page: Page): Promise<LoggedEvent[]> {
 }
 
 export { expect };
+
+/** A stored test over one scenario question and one sign question, for the picture checks. */
+export const pictureReviewRecord = {
+  testId: 1_767_200_000_000,
+  questions: ['MMP001', 'MMS001'],
+  optionSeq: [0, 0],
+  answers: ['', ''],
+  answered: 0,
+  score: 0,
+  date: '2026-03-02 10:00',
+  testType: 'M26',
+  duration: 60,
+};

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { clearStorage, expect, seedStorage, test } from './fixtures';
+import { clearStorage, expect, pictureReviewRecord, seedStorage, test } from './fixtures';
 
 // These tests run with the build's service worker, as a learner's browser does.
 test.use({ serviceWorkers: 'allow' });
@@ -31,17 +31,7 @@ const cacheEntries = (page: Page) =>
     return entries;
   });
 
-const reviewedRecord = {
-  testId: 1_767_200_000_000,
-  questions: ['MMP001', 'MMS001'],
-  optionSeq: [0, 0],
-  answers: ['', ''],
-  answered: 0,
-  score: 0,
-  date: '2026-03-02 10:00',
-  testType: 'M26',
-  duration: 60,
-};
+const reviewedRecord = pictureReviewRecord;
 
 test('after one visit the app opens, takes and saves a test and shows its pictures without a network', async ({
   page,

@@ -1,17 +1,5 @@
-import { expect, seedStorage, test } from './fixtures';
+import { expect, pictureReviewRecord as record, seedStorage, test } from './fixtures';
 
-// A stored test over one scenario question and one sign question, opened for review.
-const record = {
-  testId: 1_767_200_000_000,
-  questions: ['MMP001', 'MMS001'],
-  optionSeq: [0, 0],
-  answers: ['', ''],
-  answered: 0,
-  score: 0,
-  date: '2026-03-02 10:00',
-  testType: 'M26',
-  duration: 60,
-};
 
 test('a scenario question and a sign question show their pictures', async ({ app }) => {
   await seedStorage(app, { '@test_result': JSON.stringify([record]) });

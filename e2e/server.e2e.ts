@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
-import { clearStorage, expect, seedStorage, test } from './fixtures';
+import { clearStorage, expect, pictureReviewRecord, seedStorage, test } from './fixtures';
 
 /** A request sent byte for byte as written: no client tidies "..", "%2e" or "%2f" away first. */
 function rawGet(baseURL: string, target: string): Promise<{ status: number; body: string }> {
@@ -84,17 +84,7 @@ test('the app runs without breaking its Content-Security-Policy', async ({ page 
       seen.push(`${event.violatedDirective} ${event.blockedURI}`),
     );
   });
-  const record = {
-    testId: 1_767_200_000_000,
-    questions: ['MMP001', 'MMS001'],
-    optionSeq: [0, 0],
-    answers: ['', ''],
-    answered: 0,
-    score: 0,
-    date: '2026-03-02 10:00',
-    testType: 'M26',
-    duration: 60,
-  };
+  const record = pictureReviewRecord;
   await page.goto('/');
   await clearStorage(page);
   await seedStorage(page, { '@test_result': JSON.stringify([record]) });
