@@ -16,7 +16,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export type PageOptions = {
-  /** Put into localStorage before the app's script first runs. */
+  /** Put into localStorage before the app's script first runs; the app moves them to IndexedDB at its first start. */
   storage?: Readonly<Record<string, string>>;
   /** A text whose first paint `__bench.started` reports. */
   startText?: string;

@@ -123,6 +123,12 @@ export const PAGE_SCRIPT = String.raw`
         content.length > 0 && content.every((c) => m.dependencies.includes(c.id)));
       return { ms: bank ? bank.ms : -1, contentModules: content.length };
     },
+    /** The app's storage service (the values live in IndexedDB, not in localStorage). */
+    appStorage() {
+      const found = bench.findExports((e) => typeof e.storage?.getItem === 'function' && typeof e.storage?.setItem === 'function');
+      if (!found) throw new Error('the storage service was not found in the bundle');
+      return found.storage;
+    },
     /** Paints a plain list of texts as a full-screen layer; resolves when it is on screen. */
     paintPlain(blocks) {
       const layer = document.createElement('div');

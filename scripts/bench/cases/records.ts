@@ -49,7 +49,7 @@ export async function measureRecordsTab(
       // baseline waits for that to end so that it times only its own work.
       await page.waitForTimeout(1500);
       const baseline = await inPage<number>(page, `(async () => {
-        const text = localStorage.getItem(${JSON.stringify(RECORDS_KEY)});
+        const text = await __bench.appStorage().getItem(${JSON.stringify(RECORDS_KEY)});
         const start = performance.now();
         const list = JSON.parse(text);
         const parsed = performance.now() - start;
@@ -84,9 +84,9 @@ export async function measureRecordAppend(
     await page.waitForTimeout(500);
     return await inPage<PairedRuns>(page, `(async () => {
       const { appendTestRecord } = __bench.exportsWith('appendTestRecord') ?? {};
-      const { storage } = __bench.exportsWith('storage') ?? {};
-      if (typeof appendTestRecord !== 'function' || typeof storage?.setItem !== 'function') {
-        throw new Error('record store or storage service not found in the bundle');
+      const storage = __bench.appStorage();
+      if (typeof appendTestRecord !== 'function') {
+        throw new Error('record store not found in the bundle');
       }
       const key = ${JSON.stringify(RECORDS_KEY)};
       const stored = ${JSON.stringify(JSON.stringify(records))};
@@ -94,7 +94,7 @@ export async function measureRecordAppend(
       const result = { subject: [], baseline: [], parts: { 'getItem + JSON.parse': [] } };
       for (let i = 0; i < ${runs}; i += 1) {
         for (const which of i % 2 === 0 ? ['subject', 'baseline'] : ['baseline', 'subject']) {
-          localStorage.setItem(key, stored);
+          await storage.setItem(key, stored);
           await new Promise((resolve) => setTimeout(resolve, 50));
           if (which === 'subject') {
             const start = performance.now();

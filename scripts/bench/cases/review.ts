@@ -30,7 +30,7 @@ export async function measureReview(
       await page.getByText('完成', { exact: true }).click();
       await page.getByText('確定提交', { exact: true }).click();
       await page.getByText('看答案', { exact: true }).waitFor();
-      const stored = await inPage<string | null>(page, "localStorage.getItem('@test_result')");
+      const stored = await inPage<string | null>(page, "__bench.appStorage().getItem('@test_result')");
       const record = (JSON.parse(stored ?? '[]') as TestRecord[]).at(-1);
       if (record === undefined || record.questions.length !== 50) throw new Error('the test left no 50-question record');
       const questions = record.questions.map((no) => questionOf(no));
