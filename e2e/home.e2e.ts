@@ -16,12 +16,13 @@ const tile = (page: Page, title: string, sizeLine: string) =>
     .filter({ hasText: title })
     .filter({ hasText: sizeLine });
 
-// The opening video questions of a test report their downloads; these tests look at the rest.
-const VIDEO_EVENTS = /^(download_video|video_)/;
+// The opening video questions of a test report their downloads, and the start-up's user
+// properties may still be arriving when a tile is pressed; these tests look at the rest.
+const UNRELATED_CALLS = /^(download_video|video_|setUserProperty$)/;
 
 /** The events logged after the given count, without the `platform` every logEvent carries. */
 async function eventsSince(page: Page, count: number) {
-  const events = (await loggedEvents(page)).slice(count).filter(({ name }) => !VIDEO_EVENTS.test(name));
+  const events = (await loggedEvents(page)).slice(count).filter(({ name }) => !UNRELATED_CALLS.test(name));
   return events.map(({ name, params }) => {
     const { platform: _platform, ...rest } = params ?? {};
     return Object.keys(rest).length ? { name, params: rest } : { name };
