@@ -80,10 +80,52 @@ function cellsOf(line: TableLine): string[] {
   return [line.case, line.median, line.baseline, line.ratio, line.goal, !line.measured ? 'not measured' : line.pass ? 'pass' : 'FAIL'];
 }
 
+function markdownTable(headings: readonly string[], body: readonly string[][]): string {
+  const widths = headings.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
+  const line = (cells: readonly string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(headings), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+}
+
 /** The table as Markdown, for the terminal and the README alike. */
 export function renderTable(rows: readonly Row[]): string {
-  const body = rows.map((row) => cellsOf(tableLine(row)));
-  const widths = HEADINGS.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  return [line(HEADINGS), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+  return markdownTable(HEADINGS, rows.map((row) => cellsOf(tableLine(row))));
+}
+
+/**
+ * Adds the runs of `more` to those of `runs`: every array of figures is lengthened, nested
+ * records of figures alike. Used to gather runs made one at a time.
+ */
+export function mergeRuns<T>(runs: T, more: T): T {
+  if (Array.isArray(runs) && Array.isArray(more)) return [...runs, ...more] as T;
+  if (typeof runs === 'object' && runs !== null && typeof more === 'object' && more !== null) {
+    const merged: Record<string, unknown> = { ...(runs as Record<string, unknown>) };
+    for (const [key, value] of Object.entries(more)) {
+      merged[key] = key in merged ? mergeRuns(merged[key], value) : value;
+    }
+    return merged as T;
+  }
+  return more;
+}
+
+const COMPARISON_HEADINGS = ['case', 'ratio before', 'ratio now', 'median before', 'median now'];
+
+function comparedCells(row: Row | undefined): [string, string] {
+  if (row === undefined) return ['not measured', 'not measured'];
+  const line = tableLine(row);
+  if (!line.measured) return ['not measured', 'not measured'];
+  return [line.ratio, line.median];
+}
+
+/**
+ * Before and after side by side: each row of `now` beside the row of the same case in `before`
+ * (a case missing there, or not measured there, says so).
+ */
+export function renderComparison(before: readonly Row[], now: readonly Row[]): string {
+  const earlier = new Map(before.map((row) => [row.case, row]));
+  const body = now.map((row) => {
+    const [ratioBefore, medianBefore] = comparedCells(earlier.get(row.case));
+    const [ratioNow, medianNow] = comparedCells(row);
+    return [row.case, ratioBefore, ratioNow, medianBefore, medianNow];
+  });
+  return markdownTable(COMPARISON_HEADINGS, body);
 }

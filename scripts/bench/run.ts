@@ -1,23 +1,27 @@
-// `npm run bench [-- --runs N] [-- --reuse-builds]`: builds the app twice in throw-away copies of the
-// project (the full-size synthetic bank, and one question per list), measures every case side by
-// side with its baseline, prints the table and writes it to bench-out/bench.json.
+// `npm run bench [-- --runs N] [--reuse-builds] [--only <word>] [--against <git revision>]`: builds
+// the app twice in throw-away copies of the project (the full-size synthetic bank, and one question
+// per list), measures every case side by side with its baseline, prints the table and writes it to
+// bench-out/bench.json. With --against, the given commit is built the same way and every case is
+// measured on both, back to back in each run, and a before/after table follows.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
 import type { QuestionContent } from '../../src/bank/types';
 import { defaultPaths, readContent } from '../bank/contentFiles';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
-import { splitBundle } from './bundleSplit';
+import { splitBundle, type BundleSplit } from './bundleSplit';
 import { measureRecordAppend, measureRecordsTab } from './cases/records';
 import { measureReview } from './cases/review';
-import { CONTENT_FOLDER, measureStartup } from './cases/startup';
-import { median, renderTable, tableLine, type Row } from './results';
+import { CONTENT_FOLDER, measureStartup, type StartupRuns } from './cases/startup';
+import { median, mergeRuns, renderComparison, renderTable, tableLine, type Row } from './results';
 import { serveBuild, type Served } from './server';
 import { FULL_COUNTS, ONE_PER_LIST_COUNTS, generateSyntheticBank, profileOf } from './syntheticBank';
 import { makeTestRecords } from './testRecords';
-import { exportWebBuild, makeWorkCopy, shippedPictures, type Bank } from './workCopy';
+import { exportWebBuild, makeWorkCopy, resolveCommit, shippedPictures, type Bank } from './workCopy';
 
 const root = process.cwd();
 // BENCH_OUT keeps runs side by side apart; --only <word> measures only the cases whose name has it.
@@ -31,13 +35,18 @@ const REUSE = process.argv.includes('--reuse-builds');
 const ONLY = argValue('--only');
 const STORED_RECORDS = 2000;
 const MB = 1_000_000;
+// --against <revision>: the commit measured beside this tree.
+const AGAINST = argValue('--against');
 
 const log = (message: string) => console.log(`bench: ${message}`);
 
-async function build(name: string, bank: Bank): Promise<string> {
+type Builds = { full: string; small: string };
+type Urls = Builds;
+
+async function build(name: string, bank: Bank, commit?: string): Promise<string> {
   const dir = path.join(out, `build-${name}`);
   if (REUSE && existsSync(path.join(dir, 'index.html'))) return dir;
-  const copy = makeWorkCopy(root, name, bank);
+  const copy = makeWorkCopy(root, name, bank, commit);
   try {
     await exportWebBuild(copy, dir, path.join(out, `build-${name}.log`));
   } finally {
@@ -59,18 +68,6 @@ function bundleOf(dir: string): { code: string; map: { sources: string[]; mappin
   return { code: readFileSync(file, 'utf8'), map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) };
 }
 
-/** Runs one case; a case that cannot run (a screen missing, say) is reported, not fatal. */
-async function attempt<T>(name: string, run: () => Promise<T>): Promise<T | Error> {
-  if (ONLY && !name.includes(ONLY)) return new Error(`left out by --only ${ONLY}`);
-  log(`measuring ${name}`);
-  try {
-    return await run();
-  } catch (error) {
-    console.error(`bench: ${name} could not be measured: ${(error as Error).message}`);
-    return error as Error;
-  }
-}
-
 type Runs = { subject: number[]; baseline: number[]; parts?: Record<string, number[]> };
 
 function ratioRow(name: string, goal: number, runs: Runs | Error, note: string): Row {
@@ -80,6 +77,108 @@ function ratioRow(name: string, goal: number, runs: Runs | Error, note: string):
   return { kind: 'ratio', case: name, runs: runs.subject, baselineRuns: runs.baseline, goal, note, parts: runs.parts };
 }
 
+/**
+ * One benchmark case: `measure` makes `runs` runs against the builds served at `urls`; `rows`
+ * turns its runs (or the reason it could not run) into rows of the table.
+ */
+type Case<T> = {
+  name: string;
+  measure: (urls: Urls, runs: number) => Promise<T>;
+  rows: (runs: T | Error) => Row[];
+};
+type AnyCase = Case<unknown>;
+/** A case among others: its runs are only handed from its own `measure` to its own `rows`. */
+const anyCase = <T>(c: Case<T>) => c as unknown as AnyCase;
+
+function cases(browser: Browser, fullBank: Bank): AnyCase[] {
+  const byNumber = new Map(CATEGORY_CODES.flatMap((code) => fullBank[code].map((q) => [q.QuestionNo, q] as const)));
+  const records = makeTestRecords(fullBank, STORED_RECORDS);
+  const extra = makeTestRecords(fullBank, STORED_RECORDS + 1).at(-1)!;
+  const startup: Case<StartupRuns> = {
+    name: 'cold start and bank load',
+    measure: (urls, runs) => measureStartup(browser, urls, runs),
+    rows: (startup) => [
+      ratioRow('bank load (bank module vs JSON.parse)', 1.3,
+        startup instanceof Error ? startup : { subject: startup.bankModule, baseline: startup.jsonParse },
+        'evaluating the bank module (content, 23 lists, lookup) in the full build, against JSON.parse of the same content on the same page'),
+      ratioRow('cold start to home tiles (full vs 1-per-list bank)', 1.25,
+        startup instanceof Error ? startup : { subject: startup.coldFull, baseline: startup.coldSmall },
+        'navigation to the home tiles painted, alternating the two builds'),
+    ],
+  };
+  const recordsTab: Case<Runs> = {
+    name: 'records tab',
+    measure: (urls, runs) => measureRecordsTab(browser, urls.full, records, runs),
+    rows: (runs) => [ratioRow(`records tab with ${STORED_RECORDS} records`, 3, runs,
+      'tab press to first row painted, against JSON.parse of the stored value + painting a bare list of the same visible rows')],
+  };
+  const append: Case<Runs> = {
+    name: 'record append',
+    measure: (urls, runs) => measureRecordAppend(browser, urls.full, records, extra, runs),
+    rows: (runs) => [ratioRow(`record append with ${STORED_RECORDS} records`, 1.5, runs,
+      'appendTestRecord against one JSON.stringify + setItem of the same list')],
+  };
+  const review: Case<Runs> = {
+    name: 'review',
+    measure: (urls, runs) => measureReview(browser, urls.full, (no) => byNumber.get(no), runs),
+    rows: (runs) => [ratioRow('review of a 50-question record', 2, runs,
+      '"看答案" press to the first card painted, against a plain react-native-web screen of the first 5 cards\' text')],
+  };
+  return [anyCase(startup), anyCase(recordsTab), anyCase(append), anyCase(review)];
+}
+
+/** The rows about the build's files (no browser needed). */
+function sizeRows(split: BundleSplit): Row[] {
+  return [
+    { kind: 'bytes', case: 'JS gzipped: app code + libraries', bytes: split.appAndLibrariesGzip, goal: 1.2 * MB,
+      note: `app ${split.app.gzip} B, libraries ${split.libraries.gzip} B, question content ${split.content.gzip} B, whole bundle ${split.total.gzip} B gzipped (${split.total.bytes} B raw)` },
+  ];
+}
+
+const selected = (c: AnyCase) => !ONLY || c.name.includes(ONLY);
+
+/** Runs one case; a case that cannot run (a screen missing, say) is reported, not fatal. */
+async function attempt<T>(label: string, run: () => Promise<T>): Promise<T | Error> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`bench: ${label} could not be measured: ${(error as Error).message}`);
+    return error as Error;
+  }
+}
+
+/**
+ * Measures a case on both trees, one run at a time, the two back to back and the order swapped
+ * every run. A side that fails stops being measured; the other goes on.
+ */
+async function measureBoth<T>(c: Case<T>, urls: { now: Urls; before: Urls }, runs: number) {
+  const got: { now?: T | Error; before?: T | Error } = {};
+  for (let i = 0; i < runs; i += 1) {
+    for (const side of i % 2 === 0 ? (['now', 'before'] as const) : (['before', 'now'] as const)) {
+      const sofar = got[side];
+      if (sofar instanceof Error) continue;
+      const label = `${c.name} (${side === 'now' ? 'this tree' : AGAINST})`;
+      const run: T | Error = await attempt(label, () => c.measure(urls[side], 1));
+      got[side] = run instanceof Error || sofar === undefined ? run : mergeRuns(sofar, run);
+    }
+  }
+  return { now: got.now ?? new Error('no runs'), before: got.before ?? new Error('no runs') };
+}
+
+const leftOut = () => new Error(`left out by --only ${ONLY}`);
+
+/** Builds `commit` as the work tree is built; a commit that does not build is reported, not fatal. */
+async function buildRef(commit: string, fullBank: Bank, smallBank: Bank): Promise<Builds | Error> {
+  const name = `ref-${commit.slice(0, 12)}`;
+  try {
+    const [full, small] = await Promise.all([build(`${name}-full`, fullBank, commit), build(`${name}-small`, smallBank, commit)]);
+    return { full, small };
+  } catch (error) {
+    console.error(`bench: ${AGAINST} could not be built: ${(error as Error).message}`);
+    return error as Error;
+  }
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
   const shipped = readContent(defaultPaths(root)).contents.flatMap((c) => c.records.map((r) => r.record as QuestionContent));
@@ -87,42 +186,51 @@ async function main() {
   const pictures = shippedPictures(root);
   const fullBank = generateSyntheticBank({ counts: FULL_COUNTS, profile, pictures });
   const smallBank = generateSyntheticBank({ counts: ONE_PER_LIST_COUNTS, profile, pictures });
-  const byNumber = new Map(CATEGORY_CODES.flatMap((code) => fullBank[code].map((q) => [q.QuestionNo, q] as const)));
+  const commit = AGAINST === undefined ? undefined : resolveCommit(root, AGAINST);
 
-  log(REUSE ? 'reusing earlier builds where present' : 'building the two web builds');
-  const [fullDir, smallDir] = await Promise.all([build('full', fullBank), build('small', smallBank)]);
+  log(REUSE ? 'reusing earlier builds where present' : `building the web builds${commit ? ` of this tree and of ${AGAINST} (${commit.slice(0, 12)})` : ''}`);
+  const [fullDir, smallDir, refDirs] = await Promise.all([
+    build('full', fullBank),
+    build('small', smallBank),
+    commit === undefined ? undefined : buildRef(commit, fullBank, smallBank),
+  ]);
   const split = splitBundle(bundleOf(fullDir).code, bundleOf(fullDir).map);
+  const refSplit = refDirs === undefined || refDirs instanceof Error ? refDirs : splitBundle(bundleOf(refDirs.full).code, bundleOf(refDirs.full).map);
 
   const servers: Served[] = [];
   const browser = await launchBrowser();
   let rows: Row[];
+  let refRows: Row[] | undefined;
   try {
-    servers.push(await serveBuild(root, fullDir), await serveBuild(root, smallDir));
-    const [full, small] = servers.map((s) => s.url);
-    const records = makeTestRecords(fullBank, STORED_RECORDS);
-    const extra = makeTestRecords(fullBank, STORED_RECORDS + 1).at(-1)!;
-
-    const startup = await attempt('cold start and bank load', () => measureStartup(browser, { full, small }, RUNS));
-    const recordsTab = await attempt('records tab', () => measureRecordsTab(browser, full, records, RUNS));
-    const append = await attempt('record append', () => measureRecordAppend(browser, full, records, extra, RUNS));
-    const review = await attempt('review', () => measureReview(browser, full, (no) => byNumber.get(no), RUNS));
-
-    rows = [
-      ratioRow('bank load (bank module vs JSON.parse)', 1.3,
-        startup instanceof Error ? startup : { subject: startup.bankModule, baseline: startup.jsonParse },
-        'evaluating the bank module (content, 23 lists, lookup) in the full build, against JSON.parse of the same content on the same page'),
-      ratioRow('cold start to home tiles (full vs 1-per-list bank)', 1.25,
-        startup instanceof Error ? startup : { subject: startup.coldFull, baseline: startup.coldSmall },
-        'navigation to the home tiles painted, alternating the two builds'),
-      ratioRow(`records tab with ${STORED_RECORDS} records`, 3, recordsTab,
-        'tab press to first row painted, against JSON.parse of the stored value + painting a bare list of the same visible rows'),
-      ratioRow(`record append with ${STORED_RECORDS} records`, 1.5, append,
-        'appendTestRecord against one JSON.stringify + setItem of the same list'),
-      ratioRow('review of a 50-question record', 2, review,
-        '"看答案" press to the first card painted, against a plain react-native-web screen of the first 5 cards\' text'),
-      { kind: 'bytes', case: 'JS gzipped: app code + libraries', bytes: split.appAndLibrariesGzip, goal: 1.2 * MB,
-        note: `app ${split.app.gzip} B, libraries ${split.libraries.gzip} B, question content ${split.content.gzip} B, whole bundle ${split.total.gzip} B gzipped (${split.total.bytes} B raw)` },
-    ];
+    const serve = async (dirs: Builds): Promise<Urls> => {
+      const [full, small] = [await serveBuild(root, dirs.full), await serveBuild(root, dirs.small)];
+      servers.push(full, small);
+      return { full: full.url, small: small.url };
+    };
+    const urls = await serve({ full: fullDir, small: smallDir });
+    const refUrls = refDirs === undefined || refDirs instanceof Error ? refDirs : await serve(refDirs);
+    rows = [];
+    refRows = refUrls === undefined ? undefined : [];
+    for (const c of cases(browser, fullBank)) {
+      if (!selected(c)) {
+        rows.push(...c.rows(leftOut()));
+        refRows?.push(...c.rows(leftOut()));
+        continue;
+      }
+      log(`measuring ${c.name}`);
+      if (refUrls === undefined) {
+        rows.push(...c.rows(await attempt(c.name, () => c.measure(urls, RUNS))));
+      } else if (refUrls instanceof Error) {
+        rows.push(...c.rows(await attempt(c.name, () => c.measure(urls, RUNS))));
+        refRows!.push(...c.rows(new Error(`${AGAINST} was not built`)));
+      } else {
+        const both = await measureBoth(c, { now: urls, before: refUrls }, RUNS);
+        rows.push(...c.rows(both.now));
+        refRows!.push(...c.rows(both.before));
+      }
+    }
+    rows.push(...sizeRows(split));
+    if (refSplit !== undefined && !(refSplit instanceof Error)) refRows?.push(...sizeRows(refSplit));
   } finally {
     await browser.close();
     for (const server of servers) server.stop();
@@ -137,6 +245,11 @@ async function main() {
       for (const [part, values] of Object.entries(row.parts ?? {})) console.log(`${row.case}: ${part} ${median(values).toFixed(1)} ms (median)`);
     }
   }
+  const comparison = refRows === undefined ? undefined : renderComparison(refRows, rows);
+  if (comparison !== undefined) {
+    console.log(`\nBefore (${AGAINST}, ${commit!.slice(0, 12)}) and now (this tree), measured in the same run:\n\n${comparison}\n`);
+    for (const row of refRows!) if (row.note?.startsWith('not measured')) console.log(`${row.case} (${AGAINST}): ${row.note}`);
+  }
 
   const report = {
     date: new Date().toISOString(),
@@ -148,23 +261,30 @@ async function main() {
       profile,
     },
     bundle: split,
-    rows: rows.map((row) => ({
-      ...tableLine(row),
-      ...(row.kind === 'ratio'
-        ? {
-            runsMs: row.runs,
-            baselineRunsMs: row.baselineRuns,
-            medianMs: median(row.runs),
-            baselineMedianMs: median(row.baselineRuns),
-            partsMedianMs: Object.fromEntries(Object.entries(row.parts ?? {}).map(([k, v]) => [k, median(v)])),
-          }
-        : { bytes: row.bytes }),
-      note: row.note,
-    })),
+    rows: rows.map(reportRow),
     table,
+    ...(refRows === undefined
+      ? {}
+      : { against: { revision: AGAINST, commit, bundle: refSplit instanceof Error ? undefined : refSplit, rows: refRows.map(reportRow), comparison } }),
   };
   writeFileSync(path.join(out, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
   log(`written to ${path.relative(root, path.join(out, 'bench.json'))}`);
+}
+
+function reportRow(row: Row) {
+  return {
+    ...tableLine(row),
+    ...(row.kind === 'ratio'
+      ? {
+          runsMs: row.runs,
+          baselineRunsMs: row.baselineRuns,
+          medianMs: median(row.runs),
+          baselineMedianMs: median(row.baselineRuns),
+          partsMedianMs: Object.fromEntries(Object.entries(row.parts ?? {}).map(([k, v]) => [k, median(v)])),
+        }
+      : { bytes: row.bytes }),
+    note: row.note,
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

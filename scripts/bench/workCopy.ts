@@ -1,8 +1,9 @@
 // Throw-away copies of the project with a given question bank, and their web builds. The copies
 // live outside the work tree (so that jest and Metro of the work tree never see them) and share its
-// node_modules through a symbolic link.
+// node_modules through a symbolic link. A copy can also be made of an earlier commit's files, to
+// measure it beside the work tree; it shares the work tree's node_modules all the same.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,11 +38,15 @@ config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModu
 module.exports = config;
 `;
 
-/** Copies the project into a new temporary folder and puts `bank` in place of its content. */
-export function makeWorkCopy(root: string, name: string, bank: Bank): string {
-  const copy = path.join(os.tmpdir(), `kestrava-bench-${process.pid}-${name}`);
-  rmSync(copy, { recursive: true, force: true });
-  mkdirSync(copy, { recursive: true });
+/** The full commit id of a revision of root's repository; throws when there is none. */
+export function resolveCommit(root: string, revision: string): string {
+  const parsed = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${revision}^{commit}`], { cwd: root, encoding: 'utf8' });
+  const commit = parsed.stdout.trim();
+  if (parsed.status !== 0 || !/^[0-9a-f]{40}$/.test(commit)) throw new Error(`no commit named ${JSON.stringify(revision)}`);
+  return commit;
+}
+
+function copyWorkTreeFiles(root: string, copy: string): void {
   for (const file of projectFiles(root)) {
     if (file.startsWith('src/bank/content/')) continue;
     try {
@@ -51,9 +56,29 @@ export function makeWorkCopy(root: string, name: string, bank: Bank): string {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
   }
+}
+
+/** The files of a commit as git stores them (no work tree, nothing to clean up in the repository). */
+function extractCommitFiles(root: string, commit: string, copy: string): void {
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: root, maxBuffer: 1024 * 1024 * 1024 });
+  if (archive.status !== 0) throw new Error(`git archive ${commit} failed: ${archive.stderr}`);
+  const tar = spawnSync('tar', ['-x', '-C', copy, '--exclude=src/bank/content/*'], { input: archive.stdout });
+  if (tar.status !== 0) throw new Error(`unpacking ${commit} failed: ${tar.stderr}`);
+}
+
+/**
+ * Copies the project (the work tree's files, or `commit`'s when given) into a new temporary folder
+ * and puts `bank` in place of its content. node_modules is always the work tree's.
+ */
+export function makeWorkCopy(root: string, name: string, bank: Bank, commit?: string): string {
+  const copy = path.join(os.tmpdir(), `kestrava-bench-${process.pid}-${name}`);
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy, { recursive: true });
+  if (commit === undefined) copyWorkTreeFiles(root, copy);
+  else extractCommitFiles(root, commit, copy);
   const nodeModules = realpathSync(path.join(root, 'node_modules'));
   symlinkSync(nodeModules, path.join(copy, 'node_modules'), 'dir');
-  cpSync(path.join(root, 'metro.config.js'), path.join(copy, 'metro.config.project.js'));
+  renameSync(path.join(copy, 'metro.config.js'), path.join(copy, 'metro.config.project.js'));
   writeFileSync(path.join(copy, 'metro.config.js'), metroConfigOfCopy(nodeModules));
 
   const contentDir = path.join(copy, 'src/bank/content');
