@@ -15,11 +15,15 @@ import { defaultPaths, readContent } from '../bank/contentFiles';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { splitBundle, type BundleSplit } from './bundleSplit';
 import { measureRecordAppend, measureRecordsTab } from './cases/records';
+import { measureFavourites } from './cases/favourites';
 import { measureReview } from './cases/review';
+import { GRID_CATEGORY, measureStudyGrid } from './cases/studyGrid';
+import { RESULT_CATEGORY, measureStudyResult } from './cases/studyResult';
 import { CONTENT_FOLDER, measureStartup, type StartupRuns } from './cases/startup';
 import { median, mergeRuns, renderComparison, renderTable, tableLine, type Row } from './results';
 import { serveBuild, type Served } from './server';
 import { FULL_COUNTS, ONE_PER_LIST_COUNTS, generateSyntheticBank, profileOf } from './syntheticBank';
+import { makeFavourites } from './testFavourites';
 import { makeTestRecords } from './testRecords';
 import { exportWebBuild, makeWorkCopy, resolveCommit, shippedPictures, type Bank } from './workCopy';
 
@@ -34,6 +38,7 @@ const RUNS = Number(argValue('--runs') ?? process.env.BENCH_RUNS ?? 5);
 const REUSE = process.argv.includes('--reuse-builds');
 const ONLY = argValue('--only');
 const STORED_RECORDS = 2000;
+const STORED_FAVOURITES = 500;
 const MB = 1_000_000;
 // --against <revision>: the commit measured beside this tree.
 const AGAINST = argValue('--against');
@@ -124,7 +129,31 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
     rows: (runs) => [ratioRow('review of a 50-question record', 2, runs,
       '"看答案" press to the first card painted, against a plain react-native-web screen of the first 5 cards\' text')],
   };
-  return [anyCase(startup), anyCase(recordsTab), anyCase(append), anyCase(review)];
+  const gridCount = fullBank[GRID_CATEGORY.key].length;
+  const studyGrid: Case<Runs> = {
+    name: 'study grid',
+    measure: (urls, runs) => measureStudyGrid(browser, urls.full, gridCount, runs),
+    rows: (runs) => [ratioRow(`study grid, ${GRID_CATEGORY.key} ${gridCount} questions`, 3, runs,
+      `category button press in the study menu to the first cell seen in the window, against a bare list of the same visible cells on a fresh page (${GRID_CATEGORY.key} is the largest list the menu offers)`)],
+  };
+  const resultList = fullBank[RESULT_CATEGORY];
+  const studyResult: Case<Runs> = {
+    name: 'study result',
+    measure: (urls, runs) => measureStudyResult(browser, urls.full, resultList, runs),
+    rows: (runs) => [ratioRow(`study result, ${resultList.length} questions`, 2.5, runs,
+      `"完成" press at the end of a whole-category ${RESULT_CATEGORY} run to the first card seen, against a plain react-native-web screen of the first 5 cards' text`)],
+  };
+  const favouriteList = makeFavourites(fullBank, STORED_FAVOURITES);
+  const favourites: Case<Runs> = {
+    name: 'favourites',
+    measure: (urls, runs) => measureFavourites(browser, urls.full, favouriteList, (no) => byNumber.get(no), runs),
+    rows: (runs) => [ratioRow(`favourites, ${STORED_FAVOURITES} rows`, 3, runs,
+      'tab press to the newest favourite\'s row seen, against a bare list of the same visible rows on a fresh page')],
+  };
+  return [
+    anyCase(startup), anyCase(recordsTab), anyCase(append), anyCase(review),
+    anyCase(studyGrid), anyCase(studyResult), anyCase(favourites),
+  ];
 }
 
 /** The rows about the build's files (no browser needed). */
