@@ -45,3 +45,35 @@ export async function openPage(
 export function inPage<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(script) as Promise<T>;
 }
+
+let armedCount = 0;
+
+/**
+ * Before a press: starts waiting for `text` to be painted, and fails with "visible before the
+ * press" when it is visible already. The returned function waits for the paint and gives the
+ * time from the latest press to it.
+ */
+export async function armPaint(page: Page, text: string): Promise<() => Promise<number>> {
+  const name = `__benchArmed${(armedCount += 1)}`;
+  await inPage(page, `void (window.${name} = __bench.armed(${JSON.stringify(text)}))`);
+  return () => inPage<number>(page, `window.${name}.then((t) => t - __bench.lastPointerDown)`);
+}
+
+/** A fresh page of the build with the home tiles painted and the start-up tasks settled. */
+export async function openSettledPage(
+  browser: Browser,
+  url: string,
+  homeText: string,
+  options: Omit<PageOptions, 'startText'> = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const opened = await openPage(browser, { ...options, startText: homeText });
+  try {
+    await opened.page.goto(url, { waitUntil: 'commit' });
+    await inPage(opened.page, '__bench.started');
+    await opened.page.waitForTimeout(500);
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}

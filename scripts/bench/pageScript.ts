@@ -4,32 +4,80 @@
 // window.__bench offers:
 // - started: like painted(), for the text named in __benchStartText before the page loaded;
 // - painted(text): resolves with the time (ms since navigation) at which text containing `text`
-//   was first on screen: found in an added node, then one frame drawn after it;
+//   was first visible inside the window, then one frame drawn after it. Hidden screens (inactive
+//   tabs, preloaded screens) keep their text in the page, and a screen may appear by a change of
+//   style alone, so the elements holding the text are checked again in every frame;
+// - visible(text): whether an element holding the text is visible inside the window now;
+// - armed(text): painted(text) for a text that a press is about to bring; throws "visible before
+//   the press" when it is visible already;
 // - lastPointerDown: the time of the latest pointer press (the start of a tapped interaction);
 // - modules: every module the bundle defined, with the time its first evaluation took (its
 //   imports included), so that one module can be timed and used after start-up.
 export const PAGE_SCRIPT = String.raw`
 (() => {
-  const watchers = [];
   const afterNextPaint = (resolve) =>
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
   const holds = (node, text) => (node.textContent || '').includes(text);
+
+  /** The innermost elements under (and including) root whose text holds the text. */
+  const holders = (root, text) => {
+    if (!root || !holds(root, text)) return [];
+    const inner = [...root.children].flatMap((child) => holders(child, text));
+    return inner.length > 0 ? inner : [root];
+  };
+  const shownStyle = (element) => {
+    for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.visibility === 'collapse') return false;
+      if (Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const inWindow = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 &&
+      box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const isVisible = (element) => element.isConnected && inWindow(element) && shownStyle(element);
+
+  // Each watcher keeps the elements found holding its text; they are checked once a frame.
+  const watchers = [];
   const observer = new MutationObserver((mutations) => {
     if (watchers.length === 0) return;
     for (const mutation of mutations) {
       const nodes = mutation.type === 'characterData' ? [mutation.target] : mutation.addedNodes;
       for (const node of nodes) {
-        for (let i = watchers.length - 1; i >= 0; i -= 1) {
-          if (holds(node, watchers[i].text)) {
-            const [watcher] = watchers.splice(i, 1);
-            afterNextPaint(watcher.resolve);
-          }
+        const element = node.nodeType === 1 ? node : node.parentElement;
+        for (const watcher of watchers) {
+          for (const found of holders(element, watcher.text)) watcher.candidates.add(found);
         }
       }
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 
+  let checking = false;
+  const checkEveryFrame = () => {
+    if (checking) return;
+    checking = true;
+    const check = () => {
+      for (let i = watchers.length - 1; i >= 0; i -= 1) {
+        const watcher = watchers[i];
+        for (const element of watcher.candidates) {
+          if (!element.isConnected) watcher.candidates.delete(element);
+          else if (isVisible(element)) {
+            watchers.splice(i, 1);
+            // Visible in this frame's layout: on screen once this frame is drawn.
+            setTimeout(() => watcher.resolve(performance.now()), 0);
+            break;
+          }
+        }
+      }
+      if (watchers.length > 0) requestAnimationFrame(check);
+      else checking = false;
+    };
+    requestAnimationFrame(check);
+  };
   const modules = new Map();
   let define;
   Object.defineProperty(globalThis, '__d', {
@@ -57,10 +105,17 @@ export const PAGE_SCRIPT = String.raw`
     lastPointerDown: -1,
     painted(text, timeoutMs = 60000) {
       return new Promise((resolve, reject) => {
-        if (document.body && holds(document.body, text)) afterNextPaint(resolve);
-        else watchers.push({ text, resolve });
+        watchers.push({ text, resolve, candidates: new Set(holders(document.body, text)) });
+        checkEveryFrame();
         setTimeout(() => reject(new Error('never painted: ' + text)), timeoutMs);
       });
+    },
+    visible(text) {
+      return holders(document.body, text).some(isVisible);
+    },
+    armed(text, timeoutMs) {
+      if (bench.visible(text)) throw new Error('visible before the press: ' + text);
+      return bench.painted(text, timeoutMs);
     },
     /** The exports of the first evaluated module for which test(exports) holds. */
     findExports(test) {

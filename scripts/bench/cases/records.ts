@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { TestRecord } from '../../../src/stores/values/testRecords';
-import { inPage, openPage } from '../browser';
+import { armPaint, inPage, openSettledPage } from '../browser';
 import { pointsText } from '../testRecords';
 import { HOME_MARKER } from './startup';
 
@@ -19,8 +19,8 @@ export type PairedRuns = {
 
 /**
  * Subject: from the press on the records tab to its first row painted (the screen reads and
- * groups the whole list first). Baseline, on the same page: JSON.parse of the stored value plus
- * painting a bare list of the rows the screen showed.
+ * groups the whole list first). Baseline, on a fresh page of the same build that never read the
+ * records: JSON.parse of the stored value plus painting a bare list of the rows the screen showed.
  */
 export async function measureRecordsTab(
   browser: Browser,
@@ -32,34 +32,37 @@ export async function measureRecordsTab(
   const newest = [...records].reverse();
   const result: PairedRuns = { subject: [], baseline: [] };
   for (let i = 0; i < runs; i += 1) {
-    const { page, close } = await openPage(browser, { storage: { [RECORDS_KEY]: stored }, startText: HOME_MARKER });
+    let shown: number;
+    const subject = await openSettledPage(browser, url, HOME_MARKER, { storage: { [RECORDS_KEY]: stored } });
     try {
-      await page.goto(url, { waitUntil: 'commit' });
-      await inPage(page, '__bench.started');
-      await page.waitForTimeout(500);
-      await inPage(page, `void (window.__rowsPainted = __bench.painted(${JSON.stringify(`1. ${newest[0].date}`)}))`);
-      await page.getByRole('tab', { name: /紀錄/ }).click();
-      const subject = await inPage<number>(page, 'window.__rowsPainted.then((t) => t - __bench.lastPointerDown)');
-      const shown = await inPage<number>(page, `[...document.querySelectorAll('div')].filter((el) =>
+      const paintedAfterPress = await armPaint(subject.page, `1. ${newest[0].date}`);
+      await subject.page.getByRole('tab', { name: /紀錄/ }).click();
+      result.subject.push(await paintedAfterPress());
+      shown = await inPage<number>(subject.page, `[...document.querySelectorAll('div')].filter((el) =>
           el.childElementCount === 0 && ${ROW_TITLE}.test(el.textContent || '') &&
-          el.getBoundingClientRect().top < innerHeight).length`);
+          el.getBoundingClientRect().top < innerHeight && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length`);
       if (shown === 0) throw new Error('the records tab showed no rows');
-      const rows = newest.slice(0, shown).map((record, index) => [`${index + 1}. ${record.date}`, pointsText(record)]);
-      // The screen goes on measuring its layout and drawing further rows after its first paint; the
-      // baseline waits for that to end so that it times only its own work.
-      await page.waitForTimeout(1500);
-      const baseline = await inPage<number>(page, `(async () => {
-        const text = await __bench.appStorage().getItem(${JSON.stringify(RECORDS_KEY)});
+    } finally {
+      await subject.close();
+    }
+    const rows = newest.slice(0, shown).map((record, index) => [`${index + 1}. ${record.date}`, pointsText(record)]);
+    // The stored value is written once the app has started, so that nothing on this page parses it
+    // before the baseline does.
+    const baseline = await openSettledPage(browser, url, HOME_MARKER);
+    try {
+      const key = JSON.stringify(RECORDS_KEY);
+      await inPage(baseline.page, `__bench.appStorage().setItem(${key}, ${JSON.stringify(stored)})`);
+      await baseline.page.waitForTimeout(500);
+      result.baseline.push(await inPage<number>(baseline.page, `(async () => {
+        const text = await __bench.appStorage().getItem(${key});
         const start = performance.now();
         const list = JSON.parse(text);
         const parsed = performance.now() - start;
         if (list.length !== ${records.length}) throw new Error('stored list changed');
         return parsed + await __bench.paintPlain(${JSON.stringify(rows)});
-      })()`);
-      result.subject.push(subject);
-      result.baseline.push(baseline);
+      })()`));
     } finally {
-      await close();
+      await baseline.close();
     }
   }
   return result;
@@ -77,11 +80,8 @@ export async function measureRecordAppend(
   extra: TestRecord,
   runs: number,
 ): Promise<PairedRuns> {
-  const { page, close } = await openPage(browser, { startText: HOME_MARKER });
+  const { page, close } = await openSettledPage(browser, url, HOME_MARKER);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await inPage(page, '__bench.started');
-    await page.waitForTimeout(500);
     return await inPage<PairedRuns>(page, `(async () => {
       const { appendTestRecord } = __bench.exportsWith('appendTestRecord') ?? {};
       const storage = __bench.appStorage();
