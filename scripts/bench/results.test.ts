@@ -1,4 +1,4 @@
-import { mergeRuns, renderComparison, type Row } from './results';
+import { mergeRuns, renderComparison, renderTable, type Row } from './results';
 
 const timed = (name: string, runs: number[], baselineRuns: number[]): Row => ({
   kind: 'ratio',
@@ -45,6 +45,32 @@ describe('the before/after table', () => {
 
   it('keeps the order of the current rows', () => {
     expect([...cells.keys()]).toEqual(['records tab', 'review', 'append', 'JS gzipped']);
+  });
+});
+
+describe('the table', () => {
+  const rows: Row[] = [
+    timed('fast enough', [150, 250], [100, 100]),
+    timed('too slow', [301], [100]),
+    timed('could not run', [], []),
+    { kind: 'bytes', case: 'small bundle', bytes: 500_000, goal: 1_200_000 },
+    { kind: 'bytes', case: 'large bundle', bytes: 1_200_001, goal: 1_200_000 },
+    { kind: 'bytes', case: 'bundle without a goal', bytes: 2_000_000, rawBytes: 5_500_000 },
+    { kind: 'bytes', case: 'bundle not made', note: 'not measured: the export failed' },
+  ];
+  const cells = cellsByCase(renderTable(rows));
+
+  it.each([
+    // case, median, baseline median, ratio, goal, verdict
+    ['fast enough', '200.0 ms', '100.0 ms', '2.00', '<= 2', 'pass'],
+    ['too slow', '301.0 ms', '100.0 ms', '3.01', '<= 2', 'FAIL'],
+    ['could not run', '-', '-', '-', '<= 2', 'not measured'],
+    ['small bundle', '500.0 kB', '-', '-', '<= 1200.0 kB', 'pass'],
+    ['large bundle', '1200.0 kB', '-', '-', '<= 1200.0 kB', 'FAIL'],
+    ['bundle without a goal', '2000.0 kB gzipped (5500.0 kB raw)', '-', '-', '-', 'reported'],
+    ['bundle not made', '-', '-', '-', '-', 'not measured'],
+  ])('%s', (name, ...expected) => {
+    expect(cells.get(name)).toEqual(expected);
   });
 });
 

@@ -15,8 +15,12 @@ export type TimedRow = {
 export type BytesRow = {
   kind: 'bytes';
   case: string;
-  bytes: number;
-  goal: number;
+  /** Gzipped size; missing when the file could not be made. */
+  bytes?: number;
+  /** The size before gzip, shown beside it where given. */
+  rawBytes?: number;
+  /** No goal: the size is reported, neither passing nor failing. */
+  goal?: number;
   note?: string;
 };
 
@@ -28,8 +32,10 @@ export type TableLine = {
   baseline: string;
   ratio: string;
   goal: string;
-  pass: boolean;
+  /** Missing for a row without a goal. */
+  pass?: boolean;
   measured: boolean;
+  verdict: 'pass' | 'FAIL' | 'not measured' | 'reported';
 };
 
 export function median(values: readonly number[]): number {
@@ -47,37 +53,50 @@ export function ratioOf(row: TimedRow): number {
   return median(row.runs) / median(row.baselineRuns);
 }
 
-export function tableLine(row: Row): TableLine {
-  if (row.kind === 'bytes') {
-    return {
-      case: row.case,
-      median: kb(row.bytes),
-      baseline: '-',
-      ratio: '-',
-      goal: `<= ${kb(row.goal)}`,
-      pass: row.bytes <= row.goal,
-      measured: true,
-    };
+const verdictOf = (measured: boolean, pass: boolean | undefined): TableLine['verdict'] =>
+  !measured ? 'not measured' : pass === undefined ? 'reported' : pass ? 'pass' : 'FAIL';
+
+function bytesLine(row: BytesRow): TableLine {
+  const goal = row.goal === undefined ? '-' : `<= ${kb(row.goal)}`;
+  if (row.bytes === undefined) {
+    return { case: row.case, median: '-', baseline: '-', ratio: '-', goal, measured: false, verdict: 'not measured' };
   }
+  const pass = row.goal === undefined ? undefined : row.bytes <= row.goal;
+  return {
+    case: row.case,
+    median: row.rawBytes === undefined ? kb(row.bytes) : `${kb(row.bytes)} gzipped (${kb(row.rawBytes)} raw)`,
+    baseline: '-',
+    ratio: '-',
+    goal,
+    pass,
+    measured: true,
+    verdict: verdictOf(true, pass),
+  };
+}
+
+export function tableLine(row: Row): TableLine {
+  if (row.kind === 'bytes') return bytesLine(row);
   const ratio = ratioOf(row);
   if (row.runs.length === 0 || row.baselineRuns.length === 0) {
-    return { case: row.case, median: '-', baseline: '-', ratio: '-', goal: `<= ${row.goal}`, pass: false, measured: false };
+    return { case: row.case, median: '-', baseline: '-', ratio: '-', goal: `<= ${row.goal}`, pass: false, measured: false, verdict: 'not measured' };
   }
+  const pass = Number.isFinite(ratio) && ratio <= row.goal;
   return {
     case: row.case,
     median: ms(median(row.runs)),
     baseline: ms(median(row.baselineRuns)),
     ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
     goal: `<= ${row.goal}`,
-    pass: Number.isFinite(ratio) && ratio <= row.goal,
+    pass,
     measured: true,
+    verdict: verdictOf(true, pass),
   };
 }
 
 const HEADINGS = ['case', 'median', 'baseline median', 'ratio', 'goal', 'pass/fail'];
 
 function cellsOf(line: TableLine): string[] {
-  return [line.case, line.median, line.baseline, line.ratio, line.goal, !line.measured ? 'not measured' : line.pass ? 'pass' : 'FAIL'];
+  return [line.case, line.median, line.baseline, line.ratio, line.goal, line.verdict];
 }
 
 function markdownTable(headings: readonly string[], body: readonly string[][]): string {

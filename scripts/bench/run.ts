@@ -1,11 +1,13 @@
 // `npm run bench [-- --runs N] [--reuse-builds] [--only <word>] [--against <git revision>]`: builds
 // the app twice in throw-away copies of the project (the full-size synthetic bank, and one question
 // per list), measures every case side by side with its baseline, prints the table and writes it to
-// bench-out/bench.json. With --against, the given commit is built the same way and every case is
+// bench-out/bench.json. The full copy is also exported for Android, whose Hermes bundle size is
+// reported beside the web one. With --against, the given commit is built the same way and every case is
 // measured on both, back to back in each run, and a before/after table follows.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -25,7 +27,7 @@ import { serveBuild, type Served } from './server';
 import { FULL_COUNTS, ONE_PER_LIST_COUNTS, generateSyntheticBank, profileOf } from './syntheticBank';
 import { makeFavourites } from './testFavourites';
 import { makeTestRecords } from './testRecords';
-import { exportWebBuild, makeWorkCopy, resolveCommit, shippedPictures, type Bank } from './workCopy';
+import { exportBuild, makeWorkCopy, resolveCommit, shippedPictures, type Bank } from './workCopy';
 
 const root = process.cwd();
 // BENCH_OUT keeps runs side by side apart; --only <word> measures only the cases whose name has it.
@@ -53,7 +55,7 @@ async function build(name: string, bank: Bank, commit?: string): Promise<string>
   if (REUSE && existsSync(path.join(dir, 'index.html'))) return dir;
   const copy = makeWorkCopy(root, name, bank, commit);
   try {
-    await exportWebBuild(copy, dir, path.join(out, `build-${name}.log`));
+    await exportBuild(copy, 'web', dir, path.join(out, `build-${name}.log`));
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -103,10 +105,10 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
     name: 'cold start and bank load',
     measure: (urls, runs) => measureStartup(browser, urls, runs),
     rows: (startup) => [
-      ratioRow('bank load (bank module vs JSON.parse)', 1.3,
+      ratioRow('bank load (bank module vs JSON.parse)', 0.5,
         startup instanceof Error ? startup : { subject: startup.bankModule, baseline: startup.jsonParse },
         'evaluating the bank module (content, 23 lists, lookup) in the full build, against JSON.parse of the same content on the same page'),
-      ratioRow('cold start to home tiles (full vs 1-per-list bank)', 1.25,
+      ratioRow('cold start to home tiles (full vs 1-per-list bank)', 1.1,
         startup instanceof Error ? startup : { subject: startup.coldFull, baseline: startup.coldSmall },
         'navigation to the home tiles painted, alternating the two builds'),
     ],
@@ -120,7 +122,7 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
   const append: Case<Runs> = {
     name: 'record append',
     measure: (urls, runs) => measureRecordAppend(browser, urls.full, records, extra, runs),
-    rows: (runs) => [ratioRow(`record append with ${STORED_RECORDS} records`, 1.5, runs,
+    rows: (runs) => [ratioRow(`record append with ${STORED_RECORDS} records`, 1, runs,
       'appendTestRecord against one JSON.stringify + setItem of the same list')],
   };
   const review: Case<Runs> = {
@@ -156,15 +158,48 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
   ];
 }
 
+const HERMES_ROW = 'Hermes bundle (Android), whole file';
+type Size = { bytes: number; gzip: number };
+
 /** The rows about the build's files (no browser needed). */
-function sizeRows(split: BundleSplit): Row[] {
+function sizeRows(split: BundleSplit, hermes: Size | Error): Row[] {
   return [
     { kind: 'bytes', case: 'JS gzipped: app code + libraries', bytes: split.appAndLibrariesGzip, goal: 1.2 * MB,
       note: `app ${split.app.gzip} B, libraries ${split.libraries.gzip} B, question content ${split.content.gzip} B, whole bundle ${split.total.gzip} B gzipped (${split.total.bytes} B raw)` },
+    hermes instanceof Error
+      ? { kind: 'bytes', case: HERMES_ROW, note: `not measured: ${hermes.message}` }
+      : { kind: 'bytes', case: HERMES_ROW, bytes: hermes.gzip, rawBytes: hermes.bytes,
+          note: 'the Hermes bytecode of `expo export --platform android` of the full build, question content included; reported, no goal' },
   ];
 }
 
+/** The Android bundle of a build (Hermes bytecode), raw and gzipped; a failed export is reported, not fatal. */
+async function androidBundle(name: string, bank: Bank, commit?: string): Promise<Size | Error> {
+  if (ONLY && !HERMES_ROW.includes(ONLY)) return leftOut();
+  const dir = path.join(out, `build-${name}-android`);
+  const jsDir = path.join(dir, '_expo/static/js/android');
+  const bundles = () => (existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : []);
+  try {
+    if (!REUSE || bundles().length === 0) {
+      const copy = makeWorkCopy(root, `${name}-android`, bank, commit);
+      try {
+        await exportBuild(copy, 'android', dir, path.join(out, `build-${name}-android.log`));
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
+    const files = bundles();
+    if (files.length !== 1) throw new Error(`expected one Hermes bundle in ${jsDir}, found ${files.length}`);
+    const bytes = readFileSync(path.join(jsDir, files[0]));
+    return { bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  } catch (error) {
+    console.error(`bench: the Android bundle of ${name} could not be made: ${(error as Error).message}`);
+    return error as Error;
+  }
+}
+
 const selected = (c: AnyCase) => !ONLY || c.name.includes(ONLY);
+const leftOut = () => new Error(`left out by --only ${ONLY}`);
 
 /** Runs one case; a case that cannot run (a screen missing, say) is reported, not fatal. */
 async function attempt<T>(label: string, run: () => Promise<T>): Promise<T | Error> {
@@ -194,11 +229,12 @@ async function measureBoth<T>(c: Case<T>, urls: { now: Urls; before: Urls }, run
   return { now: got.now ?? new Error('no runs'), before: got.before ?? new Error('no runs') };
 }
 
-const leftOut = () => new Error(`left out by --only ${ONLY}`);
 
 /** Builds `commit` as the work tree is built; a commit that does not build is reported, not fatal. */
+const refName = (commit: string) => `ref-${commit.slice(0, 12)}`;
+
 async function buildRef(commit: string, fullBank: Bank, smallBank: Bank): Promise<Builds | Error> {
-  const name = `ref-${commit.slice(0, 12)}`;
+  const name = refName(commit);
   try {
     const [full, small] = await Promise.all([build(`${name}-full`, fullBank, commit), build(`${name}-small`, smallBank, commit)]);
     return { full, small };
@@ -218,10 +254,12 @@ async function main() {
   const commit = AGAINST === undefined ? undefined : resolveCommit(root, AGAINST);
 
   log(REUSE ? 'reusing earlier builds where present' : `building the web builds${commit ? ` of this tree and of ${AGAINST} (${commit.slice(0, 12)})` : ''}`);
-  const [fullDir, smallDir, refDirs] = await Promise.all([
+  const [fullDir, smallDir, refDirs, hermes, refHermes] = await Promise.all([
     build('full', fullBank),
     build('small', smallBank),
     commit === undefined ? undefined : buildRef(commit, fullBank, smallBank),
+    androidBundle('full', fullBank),
+    commit === undefined ? undefined : androidBundle(`${refName(commit)}-full`, fullBank, commit),
   ]);
   const split = splitBundle(bundleOf(fullDir).code, bundleOf(fullDir).map);
   const refSplit = refDirs === undefined || refDirs instanceof Error ? refDirs : splitBundle(bundleOf(refDirs.full).code, bundleOf(refDirs.full).map);
@@ -258,8 +296,8 @@ async function main() {
         refRows!.push(...c.rows(both.before));
       }
     }
-    rows.push(...sizeRows(split));
-    if (refSplit !== undefined && !(refSplit instanceof Error)) refRows?.push(...sizeRows(refSplit));
+    rows.push(...sizeRows(split, hermes));
+    if (refSplit !== undefined && !(refSplit instanceof Error)) refRows?.push(...sizeRows(refSplit, refHermes!));
   } finally {
     await browser.close();
     for (const server of servers) server.stop();

@@ -96,14 +96,15 @@ export function makeWorkCopy(root: string, name: string, bank: Bank, commit?: st
 }
 
 /**
- * The web build of a copy, as `npm run build:web` makes it, with source maps so that the bundle's
- * bytes can be told apart by the file they come from.
+ * A build of a copy: the web build as `npm run build:web` makes it, with source maps so that the
+ * bundle's bytes can be told apart by the file they come from; or the Android bundle (Hermes
+ * bytecode) that a release build of the app would carry.
  */
-export function exportWebBuild(copy: string, outDir: string, log: string): Promise<void> {
+export function exportBuild(copy: string, platform: 'web' | 'android', outDir: string, log: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(platform === 'web' ? ['--source-maps'] : [])],
       { cwd: copy, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const output: Buffer[] = [];
@@ -113,7 +114,7 @@ export function exportWebBuild(copy: string, outDir: string, log: string): Promi
     child.on('close', (code) => {
       writeFileSync(log, Buffer.concat(output));
       if (code === 0) resolve();
-      else reject(new Error(`expo export failed in ${copy} (exit ${code}); see ${log}`));
+      else reject(new Error(`expo export --platform ${platform} failed in ${copy} (exit ${code}); see ${log}`));
     });
   });
 }
