@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeRow } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
@@ -17,22 +17,22 @@ type Props = {
   index: number;
   onOpen: (row: FavouriteRow) => void;
   onDelete: (row: FavouriteRow) => void;
+  /**
+   * Whether the row can be swiped yet. The first rows are drawn plain, which is much lighter, and
+   * get their swipe action right after they are on screen.
+   */
+  swipeable: boolean;
 };
 
 /** One favourite: "n. question" and its picture; swiping left reveals the delete action. */
-export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete }: Props) {
+export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete, swipeable }: Props) {
   const { question } = row;
   const handlePress = useCallback(() => onOpen(row), [onOpen, row]);
   const handleDelete = useCallback(() => onDelete(row), [onDelete, row]);
-
-  return (
-    <SwipeRow
-      onPress={handlePress}
-      onDelete={handleDelete}
-      deleteColor={DELETE_RED}
-      testID={`fav-row-${question.QuestionNo}`}
-      style={[styles.row, { backgroundColor: ROW_SHADES[index % 2] }]}
-      pressedStyle={styles.pressed}>
+  const testID = `fav-row-${question.QuestionNo}`;
+  const style = [styles.row, { backgroundColor: ROW_SHADES[index % 2] }];
+  const content = (
+    <>
       <Text style={styles.body} numberOfLines={3}>
         {`${index + 1}. ${question.QuestionBody}`}
       </Text>
@@ -41,6 +41,29 @@ export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete }: Pro
           <Image source={question.ImageSrc} resizeMode="contain" style={styles.thumb} />
         </View>
       ) : null}
+    </>
+  );
+
+  if (!swipeable) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={handlePress}
+        style={({ pressed }) => [style, pressed && styles.pressed]}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <SwipeRow
+      onPress={handlePress}
+      onDelete={handleDelete}
+      deleteColor={DELETE_RED}
+      testID={testID}
+      style={style}
+      pressedStyle={styles.pressed}>
+      {content}
     </SwipeRow>
   );
 });

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, LayoutAnimation } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -66,8 +66,12 @@ const rowTexts = () =>
   screen.queryAllByTestId(/^fav-row-/).map((row) => within(row).getByText(/^\d+\. /).props.children);
 const row = (questionNo: string) => screen.getByTestId(`fav-row-${questionNo}`);
 const dialog = () => screen.queryByTestId('fav-question-dialog');
-/** Swipes the row at this place of the shown list (from 0) open and gives its delete action. */
-function deleteButton(position: number) {
+/**
+ * Swipes the row at this place of the shown list (from 0) open and gives its delete action; rows
+ * get their swipe action once they have been painted.
+ */
+async function deleteButton(position: number) {
+  await waitFor(() => expect(screen.UNSAFE_getAllByType(Swipeable).length).toBeGreaterThan(position));
   act(() => screen.UNSAFE_getAllByType(Swipeable)[position].props.onSwipeableWillOpen());
   return screen.getAllByLabelText('刪除', { includeHiddenElements: true })[position];
 }
@@ -195,7 +199,7 @@ describe('FavScreen', () => {
     seedFavorites(['FV001', 'FV002', 'FV003']);
     const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
     const { events } = await renderFavourites();
-    await press(deleteButton(1));
+    await press(await deleteButton(1));
     expect(storedFavorites()).toEqual(['FV001', 'FV003']);
     expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
     expect(configureNext).toHaveBeenCalledWith(
@@ -208,7 +212,7 @@ describe('FavScreen', () => {
     seedFavorites(['FV001', 'FV002']);
     await renderFavourites();
     storageControl.failOn('setItem');
-    await press(deleteButton(1));
+    await press(await deleteButton(1));
     expect(storedFavorites()).toEqual(['FV001', 'FV002']);
     expect(rowTexts()).toEqual(['1. FV002 的題目', '2. FV001 的題目']);
   });
@@ -224,7 +228,7 @@ describe('FavScreen', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (release = () => void readStats().then(resolve))))
       .mockImplementation(readStats);
     await focus();
-    await press(deleteButton(1));
+    await press(await deleteButton(1));
     expect(rowTexts()).toEqual(['1. FV002 的題目']);
     await act(async () => release());
     expect(rowTexts()).toEqual(['1. FV002 的題目']);

@@ -19,6 +19,7 @@ import { FavQuestionDialog } from './FavQuestionDialog';
 import { FavRow } from './FavRow';
 import { FetchRecords } from './FetchRecords';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -148,10 +149,13 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   const handleCloseExplanation = useCallback(() => setExplained(null), []);
 
   const newestFirst = useMemo(() => [...shown.rows].reverse(), [shown.rows]);
+  const swipeable = useAfterFirstPaint(newestFirst.length > 0);
 
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
-    ({ item, index }) => <FavRow row={item} index={index} onOpen={handleOpen} onDelete={handleDelete} />,
-    [handleOpen, handleDelete],
+    ({ item, index }) => (
+      <FavRow row={item} index={index} onOpen={handleOpen} onDelete={handleDelete} swipeable={swipeable} />
+    ),
+    [handleOpen, handleDelete, swipeable],
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StoredStudyMark } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
-import { cellColors } from './selectionRules';
+import { cellBackground, cellColors, type CellColors } from './selectionRules';
 
 type Props = {
   /** Position minus one. */
@@ -22,46 +22,71 @@ type Props = {
   onPress: (index: number) => void;
 };
 
-/** One cell of the selection grid: the position, coloured by its study mark and the range. */
-export const NumberButton = memo(function NumberButton({
-  index,
-  mark,
-  isStartStop,
-  isInRange,
-  size,
-  firstRow,
-  now,
-  onPress,
-}: Props) {
-  const highlighted = isStartStop || isInRange;
-  const colors = cellColors(mark, highlighted, now);
+const colorsOf = ({ mark, isStartStop, isInRange, now }: Props): CellColors =>
+  cellColors(mark, isStartStop || isInRange, now);
+
+/**
+ * Drawn again only when what it shows changes: a new reading time or a re-read mark with the
+ * same colours (every focus reads the progress afresh) leaves the cell alone.
+ */
+function sameCell(prev: Props, next: Props): boolean {
+  if (
+    prev.index !== next.index ||
+    prev.isStartStop !== next.isStartStop ||
+    prev.isInRange !== next.isInRange ||
+    prev.size !== next.size ||
+    prev.firstRow !== next.firstRow ||
+    prev.onPress !== next.onPress
+  ) {
+    return false;
+  }
+  if (prev.mark === next.mark && prev.now === next.now) return true;
+  const [before, after] = [colorsOf(prev), colorsOf(next)];
+  return before.fill === after.fill && before.under === after.under && before.text === after.text;
+}
+
+/**
+ * One cell of the selection grid: the position, coloured by its study mark and the range. A
+ * single text element that is the button (a grid of hundreds of cells is drawn in batches of 50,
+ * so each cell is kept to one element).
+ */
+export const NumberButton = memo(function NumberButton(props: Props) {
+  const { index, isStartStop, isInRange, size, firstRow, onPress } = props;
+  const colors = colorsOf(props);
   const position = index + 1;
   return (
-    <TouchableOpacity
+    <Text
       accessibilityRole="button"
       accessibilityLabel={`第${position}題`}
-      aria-pressed={highlighted}
+      aria-pressed={isStartStop || isInRange}
       testID={`study-cell-${position}`}
       onPress={() => onPress(index)}
       style={[
         styles.cell,
-        { width: size, height: size, backgroundColor: colors.under ?? colors.fill },
+        {
+          width: size,
+          height: size,
+          backgroundColor: cellBackground(colors),
+          color: colors.text,
+        },
         firstRow && styles.firstRow,
       ]}>
-      <View style={[styles.fill, colors.under ? { backgroundColor: colors.fill } : null]}>
-        <Text style={[styles.number, { color: colors.text }]}>{position}</Text>
-      </View>
-    </TouchableOpacity>
+      {position}
+    </Text>
   );
-});
+}, sameCell);
 
 const styles = StyleSheet.create({
   cell: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#999',
+    fontWeight: 'bold',
+    fontSize: normalize(16),
   },
   firstRow: { borderTopWidth: StyleSheet.hairlineWidth },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  number: { fontWeight: 'bold', fontSize: normalize(16) },
 });

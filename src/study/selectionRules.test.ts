@@ -1,5 +1,6 @@
 import {
   NO_RANGE,
+  cellBackground,
   cellColors,
   highlightOf,
   parseBound,
@@ -95,5 +96,17 @@ describe('cell colours', () => {
   it('shows a legacy right mark as recent before 6 December 2021', () => {
     expect(cellColors('T', false, new Date(2021, 11, 5, 23, 59).getTime())).toEqual({ fill: '#65A15C', text: '#D9D9D9' });
     expect(cellColors('T', false, new Date(2021, 11, 6).getTime()).fill).toBe('#B5e19C88');
+  });
+});
+
+describe('the colour a cell is painted with', () => {
+  it.each([
+    ['a plain fill as it is', { fill: '#65A15C', text: '#D9D9D9' }, '#65A15C'],
+    ['a see-through fill without the range under it as it is', { fill: '#B5e19C88', text: '#000' }, '#B5e19C88'],
+    ['right and recent, in range', { under: '#7A87FF', fill: '#65A15C66', text: 'white' }, '#7291be'],
+    ['right and old, in range', { under: '#7A87FF', fill: '#B5e19C88', text: 'white' }, '#99b7ca'],
+    ['wrong, in range', { under: '#7A87FF', fill: '#9E2F4A66', text: 'white' }, '#8864b7'],
+  ])('%s', (_name, colors, painted) => {
+    expect(cellBackground(colors)).toBe(painted);
   });
 });

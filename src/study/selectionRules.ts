@@ -58,6 +58,21 @@ export function cellColors(mark: unknown, highlighted: boolean, now: number): Ce
   return highlighted ? { under: RANGE, fill: '#65A15C66', text: 'white' } : { fill: '#65A15C', text: '#D9D9D9' };
 }
 
+/**
+ * The one colour a cell is painted with: its fill, or, for a see-through fill over the range
+ * colour, the opaque colour that the fill laid over it shows.
+ */
+export function cellBackground({ fill, under }: CellColors): string {
+  if (under === undefined) return fill;
+  const channels = (hex: string) => [1, 3, 5, 7].map((at) => parseInt(hex.slice(at, at + 2) || 'ff', 16));
+  const [r, g, b, a] = channels(fill);
+  const [ur, ug, ub] = channels(under);
+  const alpha = a / 255;
+  const mix = (top: number, bottom: number) =>
+    Math.round(top * alpha + bottom * (1 - alpha)).toString(16).padStart(2, '0');
+  return `#${mix(r, ur)}${mix(g, ug)}${mix(b, ub)}`;
+}
+
 export type FilterMode = 'none' | 'exclude_correct' | 'only_wrong' | '';
 
 export const FILTER_OPTIONS: readonly { mode: Exclude<FilterMode, ''>; label: string }[] = [
