@@ -3,7 +3,7 @@
 // count). Checked once a frame, as animations move things without changing the page.
 import type { Browser, Page } from 'playwright-core';
 
-import { inPage, openPage } from '../browser';
+import { inPage, openSettledPage } from '../browser';
 
 /** Elements matching `selector`, and when `text` is given, only those whose text has it. */
 export type Target = { selector: string; text?: string };
@@ -81,11 +81,8 @@ export async function paintBareListOnFreshPage(
   startText: string,
   blocks: readonly (readonly string[])[],
 ): Promise<number> {
-  const { page, close } = await openPage(browser, { startText });
+  const { page, close } = await openSettledPage(browser, url, startText);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await inPage(page, '__bench.started');
-    await page.waitForTimeout(500);
     return await inPage<number>(page, `__bench.paintPlain(${JSON.stringify(blocks)})`);
   } finally {
     await close();

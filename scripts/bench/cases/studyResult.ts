@@ -2,7 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { QuestionContent } from '../../../src/bank/types';
-import { CPU_SLOWDOWN, inPage, openPage } from '../browser';
+import { CPU_SLOWDOWN, inPage, openPage, openSettledPage } from '../browser';
 import type { PairedRuns } from './records';
 import { armShown } from './shownInWindow';
 import { HOME_MARKER } from './startup';
@@ -25,8 +25,8 @@ async function cpuSlowdown(page: Page, rate: number): Promise<void> {
  * Drives a learner's run through the study tab: the category's whole list in bank order ("隨機出題"
  * unticked), the first questions answered, "下一題" up to the last question (at full CPU speed,
  * which only shortens the drive). Then, slowed down again, times the press on "完成" to the
- * result's first card seen. Baseline, on the same page: a plain screen of the app's toolkit with
- * the first five cards' texts (the review's baseline).
+ * result's first card seen. Baseline, as the review's, on a fresh page of the same build: a plain
+ * screen of the app's toolkit with the first five cards' texts.
  */
 export async function measureStudyResult(
   browser: Browser,
@@ -36,6 +36,7 @@ export async function measureStudyResult(
 ): Promise<PairedRuns> {
   const result: PairedRuns = { subject: [], baseline: [], parts: { 'bare DOM, 5 cards': [] } };
   const total = list.length;
+  const cards = JSON.stringify(list.slice(0, 5).map(cardText));
   for (let i = 0; i < runs; i += 1) {
     const { page, close } = await openPage(browser, { startText: HOME_MARKER });
     try {
@@ -61,12 +62,15 @@ export async function measureStudyResult(
       const shown = await armShown(page, { selector: '[data-testid="question-card"]', text: first.QuestionNo }, 'the first result card');
       await page.getByRole('button', { name: '完成', exact: true }).click();
       result.subject.push(await shown.elapsed());
-      const cards = JSON.stringify(list.slice(0, 5).map(cardText));
-      await page.waitForTimeout(500);
-      result.baseline.push(await inPage<number>(page, `__bench.paintToolkitScreen(${cards})`));
-      result.parts!['bare DOM, 5 cards'].push(await inPage<number>(page, `__bench.paintPlain(${cards})`));
     } finally {
       await close();
+    }
+    const baseline = await openSettledPage(browser, url, HOME_MARKER);
+    try {
+      result.baseline.push(await inPage<number>(baseline.page, `__bench.paintToolkitScreen(${cards})`));
+      result.parts!['bare DOM, 5 cards'].push(await inPage<number>(baseline.page, `__bench.paintPlain(${cards})`));
+    } finally {
+      await baseline.close();
     }
   }
   return result;
