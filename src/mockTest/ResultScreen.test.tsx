@@ -1,9 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
 import { Analytics } from '@/analytics';
+import { createScreenTracker } from '@/analytics/screenTracking';
 import { Text } from '@/ui/Text';
 import type { ResultParams } from '@/shell/navigation/types';
 import type { TestRecord } from '@/stores';
@@ -15,9 +17,20 @@ const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
 
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const hiddenRoutes = () =>
+  (navigationRef.getRootState() as { preloadedRoutes?: { name: string; params?: object }[] } | undefined)
+    ?.preloadedRoutes ?? [];
+
+/** How many times each route's screen was made. */
+let mockMounts: Record<string, number> = {};
 
 /** Another screen of the stack: shows its route and parameters. */
 function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  useEffect(() => {
+    mockMounts[route.name] = (mockMounts[route.name] ?? 0) + 1;
+    // Counts the screens made, not their redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
@@ -35,17 +48,25 @@ function record(testType: TestRecord['testType'], count: number, score: number):
   };
 }
 
-/** The result stacked above home, as a finished test leaves it. */
-function renderResult(params: ResultParams) {
+/** The result stacked above home, as a finished test leaves it, with the app's screen tracking. */
+async function renderResult(params: ResultParams) {
   const events: string[] = [];
   jest.spyOn(Analytics, 'logEvent').mockImplementation((name, values) => {
     events.push(`${name} ${JSON.stringify(values ?? {})}`);
   });
+  const screenViews: string[] = [];
+  const tracker = createScreenTracker({
+    logScreenView: ({ screen_name }) => screenViews.push(screen_name),
+    logEvent: () => {},
+  });
   const setReviewPrompt = jest.fn();
+  mockMounts = {};
   render(
     <ReviewPromptContext.Provider value={{ reviewPrompt: false, setReviewPrompt }}>
       <NavigationContainer
         ref={navigationRef}
+        onReady={() => tracker.ready(navigationRef)}
+        onStateChange={() => tracker.stateChanged(navigationRef)}
         initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Result', params }] }}>
         <Stack.Navigator>
           <Stack.Screen name="Home" component={RouteProbe} />
@@ -56,7 +77,9 @@ function renderResult(params: ResultParams) {
       </NavigationContainer>
     </ReviewPromptContext.Provider>,
   );
-  return { events, setReviewPrompt };
+  // The result's first paint, after which it makes the review ahead.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return { events, screenViews, setReviewPrompt };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -71,7 +94,7 @@ describe('ResultScreen', () => {
     ['C (earlier rules) with 34 of 40', record('C', 40, 34), '及格', '85', '34題', '6題', '・汽車類題目數為 50 題，每題 2 分'],
     ['C with 37 of 40', record('C', 40, 37), '及格', '92.5', '37題', '3題', '・85 分或以上為及格'],
   ])('%s shows its picture, points, counts and rules', async (_, resultObj, picture, points, right, wrong, rule) => {
-    renderResult({ score: resultObj.score, resultObj });
+    await renderResult({ score: resultObj.score, resultObj });
     expect(await screen.findByLabelText(picture, { exact: true })).toBeOnTheScreen();
     expect(screen.getByText(`得分：${points}`)).toBeOnTheScreen();
     expect(screen.getByText(right)).toBeOnTheScreen();
@@ -81,7 +104,7 @@ describe('ResultScreen', () => {
 
   it('shows no rules for a type it does not know', async () => {
     const resultObj = { ...record('M26', 10, 10), testType: 'X' as never };
-    renderResult({ score: 10, resultObj });
+    await renderResult({ score: 10, resultObj });
     expect(await screen.findByText('得分：0')).toBeOnTheScreen();
     expect(screen.queryByText(/及格標準/)).toBeNull();
     expect(screen.getByLabelText('及格', { exact: true })).toBeOnTheScreen();
@@ -89,7 +112,7 @@ describe('ResultScreen', () => {
 
   it('"看答案" reports the outcome and stacks the review above the result', async () => {
     const resultObj = record('B', 20, 11);
-    const { events } = renderResult({ score: 11, resultObj });
+    const { events } = await renderResult({ score: 11, resultObj });
     fireEvent.press(await screen.findByText('看答案'));
     expect(events).toEqual(['Test_View_Answers {"passed":"no"}']);
     expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj })}`)).toBeOnTheScreen();
@@ -99,17 +122,38 @@ describe('ResultScreen', () => {
 
   it('"看答案" hands on the testId it was given', async () => {
     const resultObj = record('M26', 50, 45);
-    const { events } = renderResult({ score: 45, resultObj, testId: 42 });
+    const { events } = await renderResult({ score: 45, resultObj, testId: 42 });
     fireEvent.press(await screen.findByText('看答案'));
     expect(events).toEqual(['Test_View_Answers {"passed":"yes"}']);
     expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj, testId: 42 })}`)).toBeOnTheScreen();
+  });
+
+  it('makes the review ahead, hidden and unreported, and "看答案" opens that same review, made anew after coming back', async () => {
+    const resultObj = record('M26', 50, 45);
+    const { screenViews } = await renderResult({ score: 45, resultObj, testId: 42 });
+    await waitFor(() => expect(hiddenRoutes().map((route) => route.name)).toEqual(['RecordDetails']));
+    expect(hiddenRoutes()[0].params).toEqual({ resultObj, testId: 42 });
+    expect(mockMounts.RecordDetails).toBe(1);
+    expect(stackRoutes()).toEqual(['Home', 'Result']);
+    expect(screenViews).toEqual([]);
+
+    fireEvent.press(screen.getByText('看答案'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'Result', 'RecordDetails']));
+    expect(hiddenRoutes()).toEqual([]);
+    expect(mockMounts.RecordDetails).toBe(1);
+    expect(screenViews).toEqual(['RecordDetails']);
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(hiddenRoutes().map((route) => route.name)).toEqual(['RecordDetails']));
+    expect(mockMounts.RecordDetails).toBe(2);
+    expect(screenViews).toEqual(['RecordDetails', 'Result']);
   });
 
   it.each([
     ['B', record('B', 20, 12), 'B'],
     ['a record without a type', { ...record('M26', 50, 10), testType: undefined }, 'M'],
   ])('"再試一次" from %s reports the retake and replaces the result by a new test', async (_, resultObj, testType) => {
-    const { events } = renderResult({ score: resultObj.score, resultObj });
+    const { events } = await renderResult({ score: resultObj.score, resultObj });
     fireEvent.press(await screen.findByText('再試一次'));
     expect(events).toEqual([`Test_Start_${resultObj.testType} {"type":"Again"}`]);
     expect(await screen.findByText(`Test {"testType":"${testType}"}`)).toBeOnTheScreen();
@@ -132,7 +176,7 @@ describe('ResultScreen', () => {
         });
       }
       const resultObj = record('M26', 50, 43);
-      const { setReviewPrompt } = renderResult({ score: 43, resultObj });
+      const { setReviewPrompt } = await renderResult({ score: 43, resultObj });
       await waitFor(() => expect(setReviewPrompt).toHaveBeenCalledWith(true));
       await flush();
       expect(setReviewPrompt).toHaveBeenCalledTimes(1);
@@ -140,14 +184,14 @@ describe('ResultScreen', () => {
 
     it.each(['dismiss', 'good', 'bad'])('is not raised when the status is "%s"', async (status) => {
       storageControl.seed({ '@review_prompt_status': JSON.stringify({ status, d: 1, version: '1.0.0' }) });
-      const { setReviewPrompt } = renderResult({ score: 50, resultObj: record('M26', 50, 50) });
+      const { setReviewPrompt } = await renderResult({ score: 50, resultObj: record('M26', 50, 50) });
       expect(await screen.findByText('得分：100')).toBeOnTheScreen();
       await flush();
       expect(setReviewPrompt).not.toHaveBeenCalled();
     });
 
     it('is not raised after a failed test', async () => {
-      const { setReviewPrompt } = renderResult({ score: 42, resultObj: record('M26', 50, 42) });
+      const { setReviewPrompt } = await renderResult({ score: 42, resultObj: record('M26', 50, 42) });
       expect(await screen.findByText('得分：84')).toBeOnTheScreen();
       await flush();
       expect(setReviewPrompt).not.toHaveBeenCalled();

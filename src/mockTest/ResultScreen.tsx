@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterFirstPaint } from '@/presentation/afterFirstPaint';
 import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
@@ -20,8 +21,17 @@ type Props = HomeStackScreenProps<'Result'> | RecordsStackScreenProps<'RecordsRe
 /** Both stacks that hold this screen also hold `RecordDetails`; only the home stack holds `Test`. */
 type ResultNavigation = {
   navigate(route: 'RecordDetails', params: object): void;
+  preload(route: 'RecordDetails', params: object): void;
   replace(route: 'Test', params: object): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+  getState(): { preloadedRoutes?: { name: string; params?: { resultObj?: unknown } }[] };
 };
+
+/** Whether the stack already holds a hidden review of this record. */
+const holdsReviewOf = (stack: ResultNavigation, record: unknown) =>
+  (stack.getState().preloadedRoutes ?? []).some(
+    (route) => route.name === 'RecordDetails' && route.params?.resultObj === record,
+  );
 
 /** The outcome of a finished mock test, with the review of its answers and a retake. */
 export function ResultScreen({ navigation, route }: Props) {
@@ -42,6 +52,27 @@ export function ResultScreen({ navigation, route }: Props) {
   }, []);
 
   const stack = navigation as unknown as ResultNavigation;
+
+  // The review of this test is made, hidden, once the result has been painted (and again each time
+  // the result is shown anew), so that "看答案" only has to show it. A hidden screen is not
+  // focused, so nothing reports it until it is opened.
+  useEffect(() => {
+    let cancel = () => {};
+    const prepareReview = () => {
+      cancel();
+      cancel = afterFirstPaint(() => {
+        if (!holdsReviewOf(stack, resultObj)) stack.preload('RecordDetails', { resultObj, testId });
+      });
+    };
+    prepareReview();
+    const unsubscribe = stack.addListener('focus', prepareReview);
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+    // The parameters of a result never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const handleViewAnswers = () => {
     Analytics.logEvent('Test_View_Answers', { passed: passed ? 'yes' : 'no' });

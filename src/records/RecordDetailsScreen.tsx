@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { questionsMap, type Question } from '@/bank';
@@ -24,8 +24,6 @@ type Props = {
   navigation: { addListener(event: 'focus', listener: () => void): () => void };
   route: { params?: RecordDetailsParams };
 };
-
-type Loaded = { record: TestRecord | null; stats: AnswerHistory };
 
 const sameList = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((entry, index) => entry === b[index]);
@@ -53,11 +51,20 @@ async function findRecord({ resultObj, testId }: RecordDetailsParams): Promise<T
   return readableRecords(read.value).find((record) => record.testId === testId) ?? null;
 }
 
-/** One finished test again, question by question, with the answers marked. */
-export function RecordDetailsScreen({ navigation, route }: Props) {
-  // The parameters the screen was opened with; the screen reads its record once.
-  const [params] = useState<RecordDetailsParams>(() => route.params ?? {});
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+type ReviewProps = Pick<Props, 'navigation'> & { params: RecordDetailsParams };
+
+const NO_STATS: AnswerHistory = {};
+
+/** Which record a review shows: a screen made ahead of time may be opened for another one. */
+const recordKey = ({ resultObj, testId }: RecordDetailsParams) =>
+  resultObj ? `given-${String(resultObj.testId)}` : `stored-${String(testId)}`;
+
+function Review({ navigation, params: openedWith }: ReviewProps) {
+  // The parameters the review was opened with; it reads its record once.
+  const [params] = useState<RecordDetailsParams>(openedWith);
+  // A record handed in is drawn at once; a stored one once it is read (null: none has that id).
+  const [record, setRecord] = useState<TestRecord | null | undefined>(params.resultObj);
+  const [stats, setStats] = useState<AnswerHistory>(NO_STATS);
   const [favorites, setFavorites] = useState<string[]>([]);
   const favoritesRef = useRef<string[]>([]);
   const [wrongOnly, setWrongOnly] = useState(false);
@@ -85,12 +92,17 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
           StatHandler.getFullStat(),
         ]);
         if (closed) return;
-        const record = await findRecord(params);
+        const found = await findRecord(params);
         if (closed) return;
-        if (turn === favoritesTurn.current) showFavorites(favoriteList ?? []);
-        setLoaded({ record, stats: record ? answerStatsOf(record, fullStat) : {} });
+        // The hearts and rates come in together, and only the cards whose mark or rate they change
+        // are drawn again; an unchanged list keeps its identity.
+        const stored = favoriteList ?? [];
+        if (turn === favoritesTurn.current && !sameList(stored, favoritesRef.current)) showFavorites(stored);
+        const recordStats = found ? answerStatsOf(found, fullStat) : NO_STATS;
+        if (Object.keys(recordStats).length > 0) setStats(recordStats);
+        setRecord(found);
       } catch (error) {
-        // Nothing is shown to the user; the screen stays on its loading text.
+        // Nothing is shown to the user; a stored record not read leaves the loading text.
         deviceLog.warn('RecordDetailsScreen: loading the review failed', error);
       }
     };
@@ -150,10 +162,9 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
   const handleCloseDialog = useCallback(() => setDialogQuestion(null), []);
   const handleWrongOnlyChange = useCallback(() => setWrongOnly((on) => !on), []);
 
-  const record = loaded?.record ?? null;
   const items = useMemo(
-    () => (loaded?.record ? reviewItems(loaded.record, wrongOnly, loaded.stats) : []),
-    [loaded, wrongOnly],
+    () => (record ? reviewItems(record, wrongOnly, stats) : []),
+    [record, wrongOnly, stats],
   );
   const favoriteSet = useMemo(() => new Set(favorites), [favorites]);
 
@@ -186,7 +197,7 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
     [changeCounts],
   );
 
-  if (loaded === null) {
+  if (record === undefined) {
     return (
       <View style={styles.loading}>
         <Text style={styles.loadingText}>Loading...</Text>
@@ -226,6 +237,16 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
       <ExplanationDialog question={dialogQuestion} onClose={handleCloseDialog} />
     </View>
   );
+}
+
+// The review reads its parameters once (a new record gets a new review, by its key): a new route
+// object for the same record, as opening a review made ahead hands in, redraws nothing.
+const RecordReview = memo(Review, (before, after) => before.navigation === after.navigation);
+
+/** One finished test again, question by question, with the answers marked. */
+export function RecordDetailsScreen({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  return <RecordReview key={recordKey(params)} navigation={navigation} params={params} />;
 }
 
 const styles = StyleSheet.create({

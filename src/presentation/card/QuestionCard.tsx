@@ -8,7 +8,7 @@ import type { Question } from '@/bank/types';
 import { appVersion, settings } from '@/platform/appConfig';
 import { openInAppBrowser, openURL } from '@/platform/links';
 import { Analytics } from '@/analytics';
-import { CachedVideo } from '@/presentation/video/CachedVideo';
+import { DeferredVideo } from '@/presentation/video/DeferredVideo';
 import { resolveSharingPage } from '@/presentation/video/sharingPage';
 import { Text } from '@/ui/Text';
 import { font18, normalize } from '@/ui/normalize';
@@ -142,7 +142,7 @@ export const QuestionCard = memo(function QuestionCard({
         <Text style={styles.questionNo}>{QuestionNo}</Text>
         {picture}
         {question.VideoLinkID !== '' ? (
-          <CachedVideo
+          <DeferredVideo
             videoId={question.VideoID}
             sourceUrl={VideoFallback}
             videoLinkId={question.VideoLinkID}

@@ -11,6 +11,7 @@ import { checkAndDownload, inFlightDownloads, type CheckDeps, type VideoDisplay 
 import { ProgressRing } from './ProgressRing';
 import { sharingLock } from './sharingLock';
 import { resolveSharingPage } from './sharingPage';
+import { VIDEO_BOX } from './videoBox';
 import { VideoPlayerBox } from './VideoPlayerBox';
 
 const deps: CheckDeps = {
@@ -117,9 +118,7 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
 
 const styles = StyleSheet.create({
   waiting: {
-    width: normalize(320),
-    height: normalize(180),
-    alignSelf: 'center',
+    ...VIDEO_BOX,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#e5e5e5',

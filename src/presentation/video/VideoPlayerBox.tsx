@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { normalize } from '@/ui/normalize';
 
+import { VIDEO_BOX } from './videoBox';
+
 /** What the player last said of itself: whether it can play, and whether it is playing. */
 type Playback = { ready: boolean; playing: boolean };
 
@@ -88,9 +90,7 @@ export function VideoPlayerBox({ uri, onPlayPress }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    width: normalize(320),
-    height: normalize(180),
-    alignSelf: 'center',
+    ...VIDEO_BOX,
     backgroundColor: 'black',
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
