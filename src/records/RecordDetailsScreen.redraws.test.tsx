@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import type { TestRecord } from '@/stores';
+import { FavoriteHandler, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { timesDrawn } from '@/testing/textDrawCounter';
 
@@ -58,6 +58,30 @@ const card = (questionNo: string) =>
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 
 describe('RecordDetailsScreen redraws', () => {
+  it('draws a record handed in before the reads end, then redraws only the cards the reads change', async () => {
+    storageControl.seed({ '@fav_questions': '["RD002"]', '@test_stat': JSON.stringify({ RD003: [1, 0] }) });
+    let endFavoritesRead = () => {};
+    const favoritesRead = new Promise<void>((resolve) => {
+      endFavoritesRead = resolve;
+    });
+    const getFav = FavoriteHandler.getFav.bind(FavoriteHandler);
+    const held = jest.spyOn(FavoriteHandler, 'getFav').mockImplementation(() => favoritesRead.then(getFav));
+    const nav = fakeNavigation();
+    render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { resultObj: record } }} />);
+
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getAllByTestId('question-card')).toHaveLength(3);
+    expect(within(card('RD002')).getByLabelText('加入收藏')).toBeOnTheScreen();
+    const beforeReads = drawCounts();
+
+    await act(async () => endFavoritesRead());
+    expect(within(card('RD002')).getByLabelText('取消收藏')).toBeOnTheScreen();
+    expect(within(card('RD003')).getByText('我的答對率: 50%')).toBeOnTheScreen();
+    const [first, second, third] = beforeReads;
+    expect(drawCounts()).toEqual([first, second + 1, third + 1]);
+    held.mockRestore();
+  });
+
   it('redraws no card when a focus finds the favourites unchanged, and only the changed card otherwise', async () => {
     storageControl.seed({ '@fav_questions': '["RD002"]' });
     const nav = fakeNavigation();
