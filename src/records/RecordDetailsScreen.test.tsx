@@ -114,6 +114,22 @@ describe('RecordDetailsScreen', () => {
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 
+  // A review made ahead for one test may be opened for another: a later test's result, or a
+  // record tapped in the records list.
+  it.each([
+    ['another test handed in', { resultObj: record({ testId: 43, date: '2026-04-04 09:00', questions: ['RV004'] }) }],
+    ['a stored record', { testId: 43 }],
+  ])('shows %s when a review made for an earlier test is opened for it', async (_name, nextParams) => {
+    storageControl.seed({
+      '@test_result': JSON.stringify([record({ testId: 43, date: '2026-04-04 09:00', questions: ['RV004'] })]),
+    });
+    const { navigation, view } = await renderReview({ resultObj: record() });
+    expect(shownQuestions()).toEqual(['RV001', 'RV002', 'RV003', 'RV004']);
+    view.rerender(<RecordDetailsScreen navigation={navigation} route={{ params: nextParams }} />);
+    expect(await screen.findByText('日期：2026-04-04 09:00')).toBeOnTheScreen();
+    expect(shownQuestions()).toEqual(['RV004']);
+  });
+
   it('applies nothing when closed before the first load finished', async () => {
     const getItem = jest.spyOn(storage, 'getItem');
     storageControl.seed({ '@test_result': JSON.stringify([record()]) });
