@@ -93,6 +93,13 @@ test('the review of an M26 test finished at once brings every video card to its 
   await first.scrollIntoViewIfNeeded();
   const play = first.getByRole('button', { name: '播放' });
   await expect(play).toBeVisible();
+  // The clip fills its box and stays inside it: nothing of the card lies under it.
+  const fits = await first.locator('video').evaluate((video) => {
+    const clip = video.getBoundingClientRect();
+    const box = video.parentElement!.getBoundingClientRect();
+    return [clip.left - box.left, box.right - clip.right, clip.top - box.top, box.bottom - clip.bottom].every((gap) => Math.abs(gap) <= 1);
+  });
+  expect(fits).toBe(true);
   expect(await first.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
   await play.click();
   await expect.poll(() => first.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0)).toBe(true);

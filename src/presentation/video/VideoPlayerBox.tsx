@@ -71,7 +71,7 @@ export function VideoPlayerBox({ uri, onPlayPress }: Props) {
     <View style={styles.box}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls
         playsInline
@@ -92,6 +92,9 @@ const styles = StyleSheet.create({
   box: {
     ...VIDEO_BOX,
     backgroundColor: 'black',
+    overflow: 'hidden',
   },
+  // A video element keeps its clip's own size unless told to fill the box.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
