@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
-import { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
+import { appendToList, readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 import type { ValueForm } from './valueForm';
 
 export type StoreOptions = {
@@ -29,7 +29,7 @@ export abstract class JsonStore<T> {
     await runInKeyQueue(key, async () => {
       try {
         await storage.setItem(key, JSON.stringify(value));
-        this.onWritten(key, value);
+        this.onWritten(key, () => value);
       } catch (error) {
         this.onWriteError(error);
       }
@@ -67,7 +67,17 @@ export abstract class JsonStore<T> {
       change,
       { key: this.storageKey, wholeValue, onRead: (read) => this.noteRead(read) },
     );
-    if (outcome.write === 'written') this.onWritten(this.storageKey, outcome.value);
+    return this.reported(outcome);
+  }
+
+  /** Appends `entry` to the store's list (see `appendToList`), reported through the hooks. */
+  protected async appendToList(this: JsonStore<unknown[]>, entry: unknown): Promise<UpdateOutcome<unknown[]>> {
+    const outcome = await appendToList(this.form, entry, { key: this.storageKey, onRead: (read) => this.noteRead(read) });
+    return this.reported(outcome);
+  }
+
+  private reported<V extends T>(outcome: UpdateOutcome<V>): UpdateOutcome<V> {
+    if (outcome.write === 'written') this.onWritten(this.storageKey, () => outcome.value);
     if (outcome.write === 'failed') this.onWriteError(outcome.writeError);
     return outcome;
   }
@@ -79,5 +89,6 @@ export abstract class JsonStore<T> {
 
   protected onReadError(_error: unknown): void {}
   protected onWriteError(_error: unknown): void {}
-  protected onWritten(_key: string, _value: unknown): void {}
+  /** After a write; `value` gives what was written (parsed only when asked for). */
+  protected onWritten(_key: string, _value: () => unknown): void {}
 }

@@ -81,6 +81,63 @@ describe('RecordHandler', () => {
     expect(storageControl.get('@test_result')).toBe('[]');
   });
 
+  describe('appending a finished test', () => {
+    const many = Array.from({ length: 60 }, (_, at) => record(at + 1));
+    it.each([
+      ['nothing stored', undefined],
+      ['the empty list', '[]'],
+      ['the empty list with spaces', ' [ ] '],
+      ['one record', JSON.stringify([record(1)])],
+      ['many records', JSON.stringify(many)],
+      ['many records, indented', JSON.stringify(many, null, 2)],
+      ['records of earlier versions and other entries', JSON.stringify([{ testId: 7, questions: ['MM001'] }, 'x', null, 3.5])],
+      ['numbers and escapes written unusually', '[1E2, -0, "\u0041\/", {"a":1,"a":2,"1":0}]'],
+    ])('writes exactly JSON.stringify of the longer list: %s', async (_case, text) => {
+      if (text !== undefined) storageControl.seed({ '@test_result': text });
+      await appendTestRecord(record(99));
+      const before = text === undefined ? [] : (JSON.parse(text) as unknown[]);
+      expect(storageControl.writes()).toEqual([
+        { key: '@test_result', value: JSON.stringify([...before, record(99)]) },
+      ]);
+    });
+
+    it('does not parse the stored list when it is written as the app writes it', async () => {
+      seedRecords(many);
+      const parse = jest.spyOn(JSON, 'parse');
+      await appendTestRecord(record(99));
+      expect(parse).not.toHaveBeenCalled();
+      parse.mockRestore();
+      expect(storedIds()).toEqual([...many.map((stored) => stored.testId), 99]);
+    });
+
+    it.each([
+      ['not JSON', '[{"testId":1'],
+      ['a trailing comma', '[1,]'],
+      ['an object', '{"testId":1}'],
+      ['null', 'null'],
+      ['a text holding a list', '"[]"'],
+    ])('over an unreadable value (%s) keeps the text aside and stores the record alone', async (_case, text) => {
+      storageControl.seed({ '@test_result': text });
+      await appendTestRecord(record(5));
+      expect(storageControl.get('@test_result.unreadable')).toBe(text);
+      expect(storageControl.get('@test_result')).toBe(JSON.stringify([record(5)]));
+    });
+
+    it.each([
+      ['refuses the write', () => storageControl.failOnKey('setItem', '@test_result'), 'failed'],
+      ['is full', () => storageControl.setQuota(storageControl.usedBytes() + 100), 'failed'],
+      ['cannot be read', () => storageControl.failOnKey('getItem', '@test_result'), 'skipped'],
+    ])('leaves the stored list as it was when storage %s', async (_case, fail, write) => {
+      seedRecords(many);
+      const before = storageControl.get('@test_result');
+      fail();
+      await expect(RecordHandler.appendRecordStored(record(99))).resolves.toMatchObject({ write });
+      storageControl.recover();
+      storageControl.setQuota(null);
+      expect(storageControl.get('@test_result')).toBe(before);
+    });
+  });
+
   it('keeps a corrupt list under its companion key when the next record is saved', async () => {
     storageControl.seed({ '@test_result': '[{"testId":1,"questions":["CM0' });
     await appendTestRecord(record(5));

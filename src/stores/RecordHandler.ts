@@ -97,7 +97,7 @@ export class RecordStore extends JsonStore<unknown[]> {
 
   /** `appendRecord`, telling what became of the write. */
   appendRecordStored(record: TestRecord): Promise<UpdateOutcome<unknown[]>> {
-    return this.update((records) => [...records, record]);
+    return this.appendToList(record);
   }
 
   /** Takes back the newest record with `testId` (a finish whose other changes failed). */

@@ -134,8 +134,8 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
     storeLog.error('WrongQuestionsHandler write error:', error);
   }
 
-  protected override onWritten(key: string, value: unknown): void {
-    storeLog.info('WrongQuestionsHandler write to storage Done.', key, value);
+  protected override onWritten(key: string, value: () => unknown): void {
+    storeLog.info('WrongQuestionsHandler write to storage Done.', key, value());
   }
 }
 

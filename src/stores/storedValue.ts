@@ -2,7 +2,8 @@ import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
 import { storeLog } from './log';
-import { unreadableKey, type ValueForm } from './valueForm';
+import { encodeJson, unreadableKey, type ValueForm } from './valueForm';
+import { appendToCanonicalArray } from './values/canonicalJson';
 
 /**
  * What a read of one key found. Every outcome carries `value`: the stored value, or the form's
@@ -43,13 +44,8 @@ export type UpdateOptions<T> = {
   onRead?: (read: StoredRead<T>) => void;
 };
 
-async function readNow<T>(form: ValueForm<T>, key: string): Promise<StoredRead<T>> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(key);
-  } catch (error) {
-    return { kind: 'failed', value: form.empty(), error };
-  }
+/** What a stored text (or its absence) holds, by the form's readable-value rule. */
+function decodeStored<T>(form: ValueForm<T>, text: string | null): StoredRead<T> {
   if (text === null) return { kind: 'absent', value: form.empty() };
   try {
     const value = form.decode(text);
@@ -59,6 +55,20 @@ async function readNow<T>(form: ValueForm<T>, key: string): Promise<StoredRead<T
   } catch (error) {
     return { kind: 'unreadable', value: form.empty(), text, error };
   }
+}
+
+/** The key's text as stored, or the failed read. */
+async function readText<T>(form: ValueForm<T>, key: string): Promise<string | null | StoredRead<T>> {
+  try {
+    return await storage.getItem(key);
+  } catch (error) {
+    return { kind: 'failed', value: form.empty(), error };
+  }
+}
+
+async function readNow<T>(form: ValueForm<T>, key: string): Promise<StoredRead<T>> {
+  const text = await readText(form, key);
+  return typeof text === 'string' || text === null ? decodeStored(form, text) : text;
 }
 
 /** Reads a key after the changes already queued for it. Never rejects. */
@@ -90,18 +100,71 @@ export function updateKey<T>(
   change: Change<T>,
   { key = form.key, wholeValue = false, onRead }: UpdateOptions<T> = {},
 ): Promise<UpdateOutcome<T>> {
+  return runInKeyQueue(key, async () => writeChange(form, key, await readNow(form, key), change, wholeValue, onRead));
+}
+
+/** The rest of an update once the key has been read (inside the key's queue). */
+async function writeChange<T>(
+  form: ValueForm<T>,
+  key: string,
+  read: StoredRead<T>,
+  change: Change<T>,
+  wholeValue: boolean,
+  onRead: ((read: StoredRead<T>) => void) | undefined,
+): Promise<UpdateOutcome<T>> {
+  onRead?.(read);
+  const next = change(read.value);
+  if (next === undefined) return { read, value: read.value, write: 'none' };
+  if (read.kind === 'failed' && !wholeValue) return { read, value: next, write: 'skipped' };
+  try {
+    if (read.kind === 'unreadable') await keepUnreadableCopy(key, read.text);
+    await storage.setItem(key, form.encode(next));
+    return { read, value: next, write: 'written' };
+  } catch (writeError) {
+    return { read, value: next, write: 'failed', writeError };
+  }
+}
+
+/** A value parsed from `text` only when someone asks for it. */
+function parsedOnDemand<V>(target: V, property: string, text: string): V {
+  let parsed: unknown;
+  return Object.defineProperty(target, property, {
+    enumerable: true,
+    get: () => (parsed ??= JSON.parse(text)),
+  });
+}
+
+/**
+ * Appends `entry` to the list under the key: the same update as `updateKey` with a change that
+ * appends, written byte for byte as it writes it, through the same queue. A stored text written
+ * exactly as JSON.stringify writes a list (as every list this app stores is) is not parsed and
+ * written again: the entry's JSON is spliced in before its closing bracket, which gives the
+ * same text. Any other text (absent, unreadable, not a list, written another way) takes the
+ * update path itself. The values of a spliced outcome are parsed only when read. Only for a form
+ * that reads every JSON list as its value (the test records).
+ */
+export function appendToList(
+  form: ValueForm<unknown[]>,
+  entry: unknown,
+  { key = form.key, onRead }: Omit<UpdateOptions<unknown[]>, 'wholeValue'> = {},
+): Promise<UpdateOutcome<unknown[]>> {
+  const append: Change<unknown[]> = (list) => [...list, entry];
   return runInKeyQueue(key, async () => {
-    const read = await readNow(form, key);
+    const text = await readText(form, key);
+    if (typeof text !== 'string') {
+      return writeChange(form, key, text ?? decodeStored(form, null), append, false, onRead);
+    }
+    const spliced = appendToCanonicalArray(text, entry);
+    if (spliced === undefined || form.encode !== encodeJson) {
+      return writeChange(form, key, decodeStored(form, text), append, false, onRead);
+    }
+    const read = parsedOnDemand({ kind: 'value' } as StoredRead<unknown[]>, 'value', text);
     onRead?.(read);
-    const next = change(read.value);
-    if (next === undefined) return { read, value: read.value, write: 'none' };
-    if (read.kind === 'failed' && !wholeValue) return { read, value: next, write: 'skipped' };
     try {
-      if (read.kind === 'unreadable') await keepUnreadableCopy(key, read.text);
-      await storage.setItem(key, form.encode(next));
-      return { read, value: next, write: 'written' };
+      await storage.setItem(key, spliced);
+      return parsedOnDemand({ read, write: 'written' } as UpdateOutcome<unknown[]>, 'value', spliced);
     } catch (writeError) {
-      return { read, value: next, write: 'failed', writeError };
+      return parsedOnDemand({ read, write: 'failed', writeError } as UpdateOutcome<unknown[]>, 'value', spliced);
     }
   });
 }

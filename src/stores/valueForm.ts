@@ -9,6 +9,9 @@ export type ValueForm<T> = {
   encode: (value: T) => string;
 };
 
+/** The JSON text of a value, as every JSON form writes it. */
+export const encodeJson = (value: unknown): string => JSON.stringify(value);
+
 /** A value stored as its JSON text; `fits` decides whether a parsed value has the right shape. */
 export function jsonForm<T>(key: string, fits: (value: unknown) => value is T, empty: () => T): ValueForm<T> {
   return {
@@ -18,7 +21,7 @@ export function jsonForm<T>(key: string, fits: (value: unknown) => value is T, e
       const value: unknown = JSON.parse(text);
       return fits(value) ? value : undefined;
     },
-    encode: (value) => JSON.stringify(value),
+    encode: encodeJson,
   };
 }
 
