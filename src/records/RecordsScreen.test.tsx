@@ -6,6 +6,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { Analytics } from '@/analytics';
+import { appendTestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordsScreen } from './RecordsScreen';
@@ -18,16 +19,17 @@ const storedRecords = () => JSON.parse(storageControl.get('@test_result') ?? 'nu
 const seedRecords = (records: unknown) =>
   storageControl.seed({ '@test_result': JSON.stringify(records) });
 
-async function renderRecords() {
+/** Draws the screen and shows it; `preloaded` draws it ahead of its first show and does not show it. */
+async function renderRecords({ preloaded = false } = {}) {
   const events: { name: string; params?: object }[] = [];
   jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
     events.push(params ? { name, params } : { name });
   });
-  const nav = fakeNavigation();
+  const nav = fakeNavigation({ shown: !preloaded });
   const props = { navigation: nav.navigation, route: { key: 'Records', name: 'Records' } };
   render(<RecordsScreen {...(props as unknown as ComponentProps<typeof RecordsScreen>)} />);
   await act(async () => {});
-  await nav.focus();
+  if (!preloaded) await nav.focus();
   return { ...nav, events };
 }
 
@@ -93,6 +95,61 @@ describe('RecordsScreen', () => {
     expect(rowTitles()).toEqual(['1. 2026-03-01 10:00']);
     await focus();
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  describe('reading again', () => {
+    it('does not parse or regroup a stored list it read last time, on a focus or a pull', async () => {
+      seedRecords([makeRecord('B', 20, 20), makeRecord('B', 5, 20)]);
+      const { focus } = await renderRecords();
+      const rowBefore = screen.getAllByTestId(/^record-row-/)[0];
+      const reads = jest.spyOn(storage, 'getItem');
+      const parse = jest.spyOn(JSON, 'parse');
+      await focus();
+      const list = screen.UNSAFE_getByProps({ refreshing: false });
+      await act(async () => list.props.onRefresh());
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(parse).not.toHaveBeenCalled();
+      expect(screen.getAllByTestId(/^record-row-/)[0]).toBe(rowBefore);
+    });
+
+    it('reads ahead of its first show when drawn in the background, and shows the rows without parsing again', async () => {
+      seedRecords([makeRecord('H', 20, 25), makeRecord('C26', 45, 50, { date: '2026-03-04 08:00' })]);
+      const { focus } = await renderRecords({ preloaded: true });
+      expect(rowTitles()).toEqual(['1. 2026-03-04 08:00']);
+      expect(selectedTypes()).toEqual(['C26']);
+      const parse = jest.spyOn(JSON, 'parse');
+      await focus();
+      expect(parse).not.toHaveBeenCalled();
+      expect(rowTitles()).toEqual(['1. 2026-03-04 08:00']);
+    });
+
+    it('reads a test finished while it waits in the background before it is shown, on that test’s type', async () => {
+      const records = [makeRecord('H', 20, 25)];
+      seedRecords(records);
+      const { focus, blur } = await renderRecords();
+      fireEvent.press(typeButton('M26'));
+      blur();
+      await act(async () => {
+        await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
+      });
+      expect(selectedTypes()).toEqual(['B']);
+      expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
+      const parse = jest.spyOn(JSON, 'parse');
+      await focus();
+      expect(parse).not.toHaveBeenCalled();
+    });
+
+    it('reads the list again after its own delete, which it does not take for the text it read', async () => {
+      const records = [makeRecord('B', 20, 20), makeRecord('B', 5, 20)];
+      seedRecords(records);
+      const { focus } = await renderRecords();
+      fireEvent.press(revealDelete(0));
+      await waitFor(() => expect(rowTitles()).toHaveLength(1));
+      // Another page puts the deleted record back: the next focus shows what is stored.
+      seedRecords(records);
+      await focus();
+      expect(rowTitles()).toHaveLength(2);
+    });
   });
 
   it('opens a record’s review with its id and reports whether it passed', async () => {

@@ -10,7 +10,7 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/shell/navigation/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, testRecordsForm, type TestRecord } from '@/stores';
+import { RecordHandler, testRecordsForm, watchPageWrites, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
@@ -45,12 +45,18 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
     if (mounted.current) setState((current) => applyRecordList(current, list, checkNewRecords));
   }, []);
 
+  // The stored text the shown records were built from; a read that finds it again has nothing to
+  // parse or regroup. Forgotten when the screen changes its records itself (delete, clear).
+  const shownText = useRef<string | undefined>(undefined);
+
   /** Reads the records and shows them, or the failed-read state; never an empty list for a failure. */
   const load = useCallback(
     async (checkNewRecords: boolean) => {
-      const { read, records } = await RecordHandler.readRecords();
+      const { read, records, text } = await RecordHandler.readRecordsUnlessUnchanged(shownText.current);
       if (!mounted.current) return;
       setReadFailed(read.kind === 'failed');
+      if (read.kind === 'unchanged') return;
+      shownText.current = read.kind === 'value' ? text : undefined;
       if (read.kind === 'failed') return;
       _handleUpdate(read.kind === 'absent' ? null : records, checkNewRecords);
     },
@@ -59,13 +65,20 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
 
   // The focus that follows the mount is the first show: one read of the whole list serves both,
   // and from the initial state the update with the new-records flag opens on the same type as
-  // one without it.
+  // one without it. A screen drawn ahead of its first show (its tab preloaded) reads at once, so
+  // that it is ready when shown; its first focus then finds the same text and does nothing more.
   useEffect(() => {
     mounted.current = true;
     const unsubscribe = navigation.addListener('focus', () => void load(true));
+    if (!navigation.isFocused()) void load(true);
+    // A test finished while the screen waits in the background: read it before it is shown again.
+    const stopWatching = watchPageWrites([testRecordsForm.key], () => {
+      if (!navigation.isFocused()) void load(true);
+    });
     return () => {
       mounted.current = false;
       unsubscribe();
+      stopWatching();
     };
   }, [navigation, load]);
 
@@ -101,6 +114,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
         return;
       }
       animateRowRemoval();
+      shownText.current = undefined;
       _handleUpdate(records);
       Analytics.logEvent('Record_Remove');
     },
@@ -116,7 +130,10 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
         onPress: () => {
           void RecordHandler.clearRecordsStored().then((stored) => {
             if (!stored) showAlert('無法清除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
-            else if (mounted.current) setState(clearedRecordsState);
+            else if (mounted.current) {
+              shownText.current = undefined;
+              setState(clearedRecordsState);
+            }
           });
         },
       },

@@ -6,6 +6,7 @@ import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
 import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
 import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
 import { appLinking } from '@/shell/navigation/appLinking';
+import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 
@@ -19,7 +20,10 @@ export function AppContent() {
       <NavigationContainer
         ref={navigationRef}
         linking={appLinking}
-        onReady={() => onNavigationReady(navigationRef)}
+        onReady={() => {
+          onNavigationReady(navigationRef);
+          preloadTabsWhenIdle(navigationRef);
+        }}
         onStateChange={() => onNavigationStateChange(navigationRef)}>
         <TabNavigator />
       </NavigationContainer>

@@ -1,6 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
+import { noteWritten } from './pageChanges';
 import { appendToList, readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 import type { ValueForm } from './valueForm';
 
@@ -29,6 +30,7 @@ export abstract class JsonStore<T> {
     await runInKeyQueue(key, async () => {
       try {
         await storage.setItem(key, JSON.stringify(value));
+        noteWritten(key);
         this.onWritten(key, () => value);
       } catch (error) {
         this.onWriteError(error);
@@ -80,6 +82,11 @@ export abstract class JsonStore<T> {
     if (outcome.write === 'written') this.onWritten(this.storageKey, () => outcome.value);
     if (outcome.write === 'failed') this.onWriteError(outcome.writeError);
     return outcome;
+  }
+
+  /** Reports a read made outside `readStored` through the hooks. */
+  protected noteStoredRead(read: StoredRead<T>): void {
+    this.noteRead(read);
   }
 
   private noteRead(read: StoredRead<T>): void {

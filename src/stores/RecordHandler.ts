@@ -1,5 +1,5 @@
 import { JsonStore, type StoreOptions } from './JsonStore';
-import type { StoredRead, UpdateOutcome } from './storedValue';
+import { readKeyUnlessUnchanged, type StoredRead, type UnchangedRead, type UpdateOutcome } from './storedValue';
 import { readableRecord, readableRecords, recordIdOf, testRecordsForm, type TestRecord } from './values/testRecords';
 
 export type RecordsChange = {
@@ -45,6 +45,19 @@ export class RecordStore extends JsonStore<unknown[]> {
   async readRecords(): Promise<{ read: StoredRead<unknown[]>; records: TestRecord[] }> {
     const read = await this.readStored();
     return { read, records: readableRecords(read.value) };
+  }
+
+  /**
+   * `readRecords`, unless the stored text is `known` (the text of an earlier read): then
+   * `unchanged`, and nothing is parsed. Gives the text read, to be passed next time.
+   */
+  async readRecordsUnlessUnchanged(
+    known: string | undefined,
+  ): Promise<{ read: StoredRead<unknown[]> | UnchangedRead; records: TestRecord[]; text?: string }> {
+    const { read, text } = await readKeyUnlessUnchanged(this.form, known, this.storageKey);
+    if (read.kind === 'unchanged') return { read, records: [], text };
+    this.noteStoredRead(read);
+    return { read, records: readableRecords(read.value), text };
   }
 
   /** Removes, for each id in turn, the first record with that `testId`; writes the list back. */

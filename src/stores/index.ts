@@ -12,6 +12,7 @@ export type { StoreOptions } from './JsonStore';
 export { saveFinishedTest, isQuotaError, type FinishedTestChanges, type SaveFailure, type SaveOutcome } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
 export { watchOtherPageChanges } from './otherPageChanges';
+export { watchPageWrites } from './pageChanges';
 export { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 export { unreadableKey, type ValueForm } from './valueForm';
 export type { TestRecord } from './values/testRecords';

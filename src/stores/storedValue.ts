@@ -2,6 +2,7 @@ import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
 import { storeLog } from './log';
+import { noteWritten } from './pageChanges';
 import { encodeJson, unreadableKey, type ValueForm } from './valueForm';
 import { appendToCanonicalArray } from './values/canonicalJson';
 
@@ -71,6 +72,26 @@ async function readNow<T>(form: ValueForm<T>, key: string): Promise<StoredRead<T
   return typeof text === 'string' || text === null ? decodeStored(form, text) : text;
 }
 
+/** A read that found the text it was told it had: nothing to parse. */
+export type UnchangedRead = { kind: 'unchanged' };
+
+/**
+ * Reads a key after the changes already queued for it, as `readKey`, but when the stored text is
+ * `known` gives `unchanged` without parsing it. A read of a value gives its text too.
+ */
+export function readKeyUnlessUnchanged<T>(
+  form: ValueForm<T>,
+  known: string | undefined,
+  key: string = form.key,
+): Promise<{ read: StoredRead<T> | UnchangedRead; text?: string }> {
+  return runInKeyQueue(key, async () => {
+    const text = await readText(form, key);
+    if (typeof text !== 'string') return { read: text ?? decodeStored(form, null) };
+    if (text === known) return { read: { kind: 'unchanged' }, text };
+    return { read: decodeStored(form, text), text };
+  });
+}
+
 /** Reads a key after the changes already queued for it. Never rejects. */
 export function readKey<T>(form: ValueForm<T>, key: string = form.key): Promise<StoredRead<T>> {
   return runInKeyQueue(key, () => readNow(form, key));
@@ -119,6 +140,7 @@ async function writeChange<T>(
   try {
     if (read.kind === 'unreadable') await keepUnreadableCopy(key, read.text);
     await storage.setItem(key, form.encode(next));
+    noteWritten(key);
     return { read, value: next, write: 'written' };
   } catch (writeError) {
     return { read, value: next, write: 'failed', writeError };
@@ -162,6 +184,7 @@ export function appendToList(
     onRead?.(read);
     try {
       await storage.setItem(key, spliced);
+      noteWritten(key);
       return parsedOnDemand({ read, write: 'written' } as UpdateOutcome<unknown[]>, 'value', spliced);
     } catch (writeError) {
       return parsedOnDemand({ read, write: 'failed', writeError } as UpdateOutcome<unknown[]>, 'value', spliced);

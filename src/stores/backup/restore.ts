@@ -3,6 +3,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from '../keyQueue';
+import { noteWritten } from '../pageChanges';
 import { updateKey } from '../storedValue';
 import {
   BACKUP_KEYS,
@@ -38,7 +39,10 @@ const readText = (key: string) => runInKeyQueue(key, () => storage.getItem(key))
 
 /** Puts a stored text back exactly (null: the key had nothing stored). */
 const putText = (key: string, text: string | null) =>
-  runInKeyQueue(key, () => (text === null ? storage.removeItem(key) : storage.setItem(key, text)));
+  runInKeyQueue(key, async () => {
+    await (text === null ? storage.removeItem(key) : storage.setItem(key, text));
+    noteWritten(key);
+  });
 
 async function snapshot(keys: readonly string[]): Promise<Snapshot> {
   const values: Snapshot = {};

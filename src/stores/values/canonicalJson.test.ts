@@ -46,6 +46,7 @@ describe('canonicalArrayEnd', () => {
     // Written as JSON.stringify writes it, but left to the full path: rare, and safe either way.
     ['a raw surrogate pair', '["😀"]'],
     ['a raw tab in a text', '["a\tb"]'],
+    ['a raw line break in a record’s date', JSON.stringify([record]).replace('2026-03-01 12:30', '2026-03-01\n12:30')],
     ['a cut-off list', '[{"testId":1'],
     ['a trailing comma', '[1,]'],
     ['a missing comma', '[1 2]'],

@@ -9,7 +9,7 @@ const NEVER_BARE = /[\u0000-\u001f\ud800-\udfff]/;
 // versions left them out; checked by one native pattern per record. Other entries take the
 // general scan below.
 const INT = '(?:0|-?[1-9]\\d{0,14})';
-const STR = '"[^"\\\\]*"';
+const STR = '"[^"\\\\\\u0000-\\u001f\\ud800-\\udfff]*"';
 const STRS = `\\[(?:${STR}(?:,${STR})*)?\\]`;
 const INTS = `\\[(?:${INT}(?:,${INT})*)?\\]`;
 const TEST_RECORD = new RegExp(
@@ -147,12 +147,16 @@ export function canonicalArrayEnd(text: string): { end: number; empty: boolean }
     return undefined;
   }
   if (length === 2) return { end: 1, empty: true };
-  if (NEVER_BARE.test(text)) return undefined;
   let at = 1;
   for (;;) {
     TEST_RECORD.lastIndex = at;
-    at = TEST_RECORD.test(text) ? TEST_RECORD.lastIndex : canonicalValueEnd(text, at);
-    if (at < 0) return undefined;
+    if (TEST_RECORD.test(text)) {
+      at = TEST_RECORD.lastIndex;
+    } else {
+      const start = at;
+      at = canonicalValueEnd(text, start);
+      if (at < 0 || NEVER_BARE.test(text.slice(start, at))) return undefined;
+    }
     const next = text.charCodeAt(at);
     if (next === CLOSE_ARRAY) return at === length - 1 ? { end: at, empty: false } : undefined;
     if (next !== COMMA) return undefined;

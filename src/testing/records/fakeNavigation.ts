@@ -1,19 +1,28 @@
 import { act } from '@testing-library/react-native';
 
-/** A navigation stand-in for a screen: records `navigate` calls and can announce a focus. */
-export function fakeNavigation() {
+/**
+ * A navigation stand-in for a screen: records `navigate` calls and can announce a focus. The
+ * screen counts as shown unless `shown` is false (drawn ahead, as a preloaded tab); a focus shows it.
+ */
+export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
   const focusListeners = new Set<() => void>();
+  let focused = shown;
   const navigation = {
     navigate: jest.fn(),
+    isFocused: () => focused,
     addListener: jest.fn((event: string, listener: () => void) => {
       if (event === 'focus') focusListeners.add(listener);
       return () => focusListeners.delete(listener);
     }),
   };
   const focus = async () => {
+    focused = true;
     await act(async () => {
       focusListeners.forEach((listener) => listener());
     });
   };
-  return { navigation, focus, focusListenerCount: () => focusListeners.size };
+  const blur = () => {
+    focused = false;
+  };
+  return { navigation, focus, blur, focusListenerCount: () => focusListeners.size };
 }
