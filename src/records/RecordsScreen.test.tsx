@@ -123,20 +123,25 @@ describe('RecordsScreen', () => {
       expect(rowTitles()).toEqual(['1. 2026-03-04 08:00']);
     });
 
-    it('reads a test finished while it waits in the background before it is shown, on that test’s type', async () => {
-      const records = [makeRecord('H', 20, 25)];
-      seedRecords(records);
+    it('after a test finished while it was not shown, shows no old rows: nothing until the new read, then that test’s type', async () => {
+      seedRecords([makeRecord('H', 20, 25)]);
       const { focus, blur } = await renderRecords();
       fireEvent.press(typeButton('M26'));
       blur();
       await act(async () => {
         await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
       });
+      let finishRead = () => {};
+      const read = storage.getItem.bind(storage);
+      jest.spyOn(storage, 'getItem').mockImplementationOnce(
+        (key) => new Promise((resolve) => { finishRead = () => resolve(read(key)); }),
+      );
+      await focus();
+      expect(screen.queryByTestId('records-type-M26')).toBeNull();
+      expect(screen.queryByText('沒有紀錄')).toBeNull();
+      await act(async () => finishRead());
       expect(selectedTypes()).toEqual(['B']);
       expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
-      const parse = jest.spyOn(JSON, 'parse');
-      await focus();
-      expect(parse).not.toHaveBeenCalled();
     });
 
     it('reads the list again after its own delete, which it does not take for the text it read', async () => {

@@ -63,17 +63,33 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
     [_handleUpdate],
   );
 
+  // Records this page wrote while the screen was not shown (a test finished): the rows drawn are
+  // out of date, and on the next show nothing is drawn until they have been read again, rather
+  // than the old rows for a moment. Nothing is read in the background for it: the screen that
+  // finished the test is busy opening its result.
+  const outdated = useRef(false);
+  const [rereading, setRereading] = useState(false);
+
   // The focus that follows the mount is the first show: one read of the whole list serves both,
   // and from the initial state the update with the new-records flag opens on the same type as
   // one without it. A screen drawn ahead of its first show (its tab preloaded) reads at once, so
   // that it is ready when shown; its first focus then finds the same text and does nothing more.
   useEffect(() => {
     mounted.current = true;
-    const unsubscribe = navigation.addListener('focus', () => void load(true));
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (!outdated.current) {
+        void load(true);
+        return;
+      }
+      outdated.current = false;
+      setRereading(true);
+      void load(true).finally(() => {
+        if (mounted.current) setRereading(false);
+      });
+    });
     if (!navigation.isFocused()) void load(true);
-    // A test finished while the screen waits in the background: read it before it is shown again.
     const stopWatching = watchPageWrites([testRecordsForm.key], () => {
-      if (!navigation.isFocused()) void load(true);
+      if (!navigation.isFocused()) outdated.current = true;
     });
     return () => {
       mounted.current = false;
@@ -182,7 +198,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
   }
 
   // Until the first read has finished there is nothing to tell: no empty state, no statistics.
-  if (!state.loaded) return <View style={styles.screen} testID="records-loading" />;
+  if (!state.loaded || rereading) return <View style={styles.screen} testID="records-loading" />;
 
   if (state.records === null) {
     return (
