@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View,
   type ListRenderItem,
@@ -33,8 +33,11 @@ const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
 const FIRST_ROWS = 8;
 const SCREENS_KEPT_DRAWN = 5;
 
-/** The finished mock tests of one type at a time, with their statistics. */
-export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
+/**
+ * The finished mock tests of one type at a time, with their statistics. Not drawn again when only
+ * the navigation around it changes (its tab shown or hidden): its own state decides what it shows.
+ */
+export const RecordsScreen = memo(function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
   // The last read failed: storage could not be read, so nothing is known about the records.
@@ -242,7 +245,7 @@ export function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>
       />
     </PullToRefresh>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F8FD' },
