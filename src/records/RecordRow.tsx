@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TestRecord } from '@/stores';
-import { SwipeRow } from '@/ui/swipeRow';
+import { LazySwipeRow } from './LazySwipeRow';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -32,7 +32,7 @@ export const RecordRow = memo(function RecordRow({ record, index, place, onOpen,
   const { passed, points } = useMemo(() => judgeRecord(record), [record]);
 
   return (
-    <SwipeRow
+    <LazySwipeRow
       testID={`record-row-${place.key}`}
       onPress={() => onOpen(record, passed)}
       onDelete={() => onDelete(record, place.storedIndex)}
@@ -51,7 +51,7 @@ export const RecordRow = memo(function RecordRow({ record, index, place, onOpen,
           {formatPoints(points)}
         </Text>
       </View>
-    </SwipeRow>
+    </LazySwipeRow>
   );
 });
 

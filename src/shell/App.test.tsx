@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';

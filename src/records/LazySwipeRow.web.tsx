@@ -1,0 +1,40 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { SwipeRow, type SwipeRowProps } from '@/ui/swipeRow';
+
+/** Runs `task` when the page is idle (with no deadline: a busy page is never slowed by it). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its
+ * swipe handler and hidden delete button in the first idle moment after it was drawn, or at once
+ * when the mouse comes over it. A long list then paints its first rows without a gesture handler
+ * each, and is swipeable by the time a finger reaches it. (Not on keyboard focus: the row would be
+ * drawn anew under the focus and lose it.)
+ */
+export const LazySwipeRow = memo(function LazySwipeRow(props: SwipeRowProps) {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => (armed ? undefined : whenIdle(() => setArmed(true))), [armed]);
+  if (armed) return <SwipeRow {...props} />;
+
+  const { onPress, style, pressedStyle, testID, children } = props;
+  const arm = () => setArmed(true);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      onHoverIn={arm}
+      style={({ pressed }) => [style, pressed && pressedStyle]}>
+      {children}
+    </Pressable>
+  );
+});
