@@ -3,8 +3,9 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contentRecord, fixtureContents } from '../../src/bank/fixtureBank';
+import type { QuestionContent } from '../../src/bank/types';
 import { renderContentFile } from './contentFiles';
-import { checkContent, generateImageMap, generateQuestionsCount } from './checkContent';
+import { checkContent, generateBankIndex, generateImageMap, generateQuestionsCount } from './checkContent';
 import { makeTempContent, type TempContent } from './tempContent';
 
 describe('checking the content on disk', () => {
@@ -33,19 +34,38 @@ describe('checking the content on disk', () => {
     ]);
   });
 
-  it('fails when the count table no longer describes the content, until it is regenerated', () => {
+  it('fails when the count table and the bank index no longer describe the content, until both are regenerated', () => {
     const contents = fixtureContents();
     temp = makeTempContent(contents);
     const added = [...contents.CM, contentRecord('CM999')];
     writeFileSync(path.join(temp.contentDir, 'CM.json'), renderContentFile(added));
     expect(checkContent(temp)).toEqual([
       expect.objectContaining({ field: '(count table)', message: expect.stringContaining('npm run bank:counts') }),
+      expect.objectContaining({ field: '(bank index)', message: expect.stringContaining('npm run bank:index') }),
     ]);
     const { text, problems } = generateQuestionsCount(temp);
     expect(problems).toEqual([]);
     expect(text).toContain(`  CM: ${added.filter((r) => r.isDelete !== 'Y').length},`);
     writeFileSync(temp.questionsCountFile, text);
+    const index = generateBankIndex(temp);
+    expect(index.problems).toEqual([]);
+    writeFileSync(temp.bankIndexFile, index.text);
     expect(checkContent(temp)).toEqual([]);
+  });
+
+  it.each([
+    ['a question is renumbered', (cm: QuestionContent[]) => [...cm.slice(0, -1), { ...cm.at(-1)!, QuestionNo: 'CM998' }]],
+    ['a record is withdrawn', (cm: QuestionContent[]) => [{ ...cm[0], isDelete: 'Y' }, ...cm.slice(1)]],
+  ])('fails on a stale bank index when %s', (_, change) => {
+    const contents = fixtureContents();
+    temp = makeTempContent(contents);
+    writeFileSync(path.join(temp.contentDir, 'CM.json'), renderContentFile(change(contents.CM)));
+    writeFileSync(temp.questionsCountFile, generateQuestionsCount(temp).text);
+    expect(checkContent(temp)).toEqual([expect.objectContaining({ field: '(bank index)' })]);
+    rmSync(temp.bankIndexFile);
+    expect(checkContent(temp)).toEqual([
+      expect.objectContaining({ field: '(bank index)', message: expect.stringContaining('missing') }),
+    ]);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { indexBank, renderBankIndex } from '../../src/bank/bankIndexSource';
 import { renderImageMap } from '../../src/bank/imageMapSource';
 import { countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import { checkBank, type BankProblem } from '../../src/bank/validation';
 import {
-  contentRecords, listPictures, mappedPictureNames, readContent, type ContentPaths,
+  contentRecords, contentRecordsByCode, listPictures, mappedPictureNames, readContent, type ContentPaths,
 } from './contentFiles';
 import { checkContentStandard } from './contentStandard';
 
@@ -24,6 +25,12 @@ export function generateImageMap(paths: ContentPaths): { text: string; problems:
 export function generateQuestionsCount(paths: ContentPaths): { text: string; problems: BankProblem[] } {
   const { contents, problems } = readContent(paths);
   return { text: renderQuestionsCount(countQuestions(contentRecords(contents))), problems };
+}
+
+/** The index as `bank:index` writes it for the content now on disk. */
+export function generateBankIndex(paths: ContentPaths): { text: string; problems: BankProblem[] } {
+  const { contents, problems } = readContent(paths);
+  return { text: renderBankIndex(indexBank(contentRecordsByCode(contents))), problems };
 }
 
 function readText(file: string): string | undefined {
@@ -67,6 +74,12 @@ export function checkContent(paths: ContentPaths, { standard = false } = {}): Ba
       renderQuestionsCount(countQuestions(contentRecords(contents))),
       'count table',
       'npm run bank:counts',
+    ),
+    ...staleProblem(
+      paths.bankIndexFile,
+      renderBankIndex(indexBank(contentRecordsByCode(contents))),
+      'bank index',
+      'npm run bank:index',
     ),
   );
   return problems;

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSyn
 import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
+import { BANK_INDEX_PATH } from '../../src/bank/bankIndexSource';
 import { IMAGE_MAP_PATH, PICTURE_DIR } from '../../src/bank/imageMapSource';
 import { QUESTIONS_COUNT_PATH } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
@@ -18,6 +19,8 @@ export type ContentPaths = {
   imageMapFile: string;
   /** The generated count table. */
   questionsCountFile: string;
+  /** The generated index of category lists and number places. */
+  bankIndexFile: string;
   /** Folder of the pictures' SVG sources, when there is one. */
   pictureSourceDir?: string;
 };
@@ -28,6 +31,7 @@ export function defaultPaths(root = process.cwd()): ContentPaths {
     pictureDir: path.join(root, PICTURE_DIR),
     imageMapFile: path.join(root, IMAGE_MAP_PATH),
     questionsCountFile: path.join(root, QUESTIONS_COUNT_PATH),
+    bankIndexFile: path.join(root, BANK_INDEX_PATH),
     pictureSourceDir: path.join(root, 'assets-src/q_img'),
   };
 }
@@ -111,11 +115,16 @@ export function mappedPictureNames(contents: readonly CategoryContent[], picture
   return [...names].sort();
 }
 
+const isRecord = (record: unknown): record is QuestionContent => typeof record === 'object' && record !== null;
+
 /** The records of the content that are objects, for counting; the content check judges the rest. */
 export function contentRecords(contents: readonly CategoryContent[]): QuestionContent[] {
-  return contents.flatMap(({ records }) =>
-    records
-      .map(({ record }) => record)
-      .filter((record): record is QuestionContent => typeof record === 'object' && record !== null),
-  );
+  return contents.flatMap(({ records }) => records.map(({ record }) => record).filter(isRecord));
+}
+
+/** The same records per category, for the index. */
+export function contentRecordsByCode(contents: readonly CategoryContent[]): Record<CategoryCode, QuestionContent[]> {
+  const byCode = Object.fromEntries(CATEGORY_CODES.map((code) => [code, [] as QuestionContent[]]));
+  for (const { code, records } of contents) byCode[code].push(...records.map(({ record }) => record).filter(isRecord));
+  return byCode as Record<CategoryCode, QuestionContent[]>;
 }

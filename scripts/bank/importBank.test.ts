@@ -38,11 +38,11 @@ describe('importing the bank from CSV', () => {
   });
   afterEach(() => temp.remove());
 
-  it('writes every category file, the picture map and the count table, and the result passes the check', () => {
+  it('writes every category file, the picture map, the count table and the bank index, and the result passes the check', () => {
     const records = bankRecords();
     const result = importBank(toCsv(records), 'questions.csv', temp);
     expect(result.problems).toEqual([]);
-    expect(result.written).toHaveLength(21);
+    expect(result.written).toHaveLength(22);
     for (const code of CATEGORY_CODES) {
       const written = JSON.parse(readFileSync(path.join(temp.contentDir, `${code}.json`), 'utf8'));
       const expected = records.filter((r) => r.QuestionCatg === code)
@@ -53,6 +53,7 @@ describe('importing the bank from CSV', () => {
     expect(readFileSync(temp.imageMapFile, 'utf8')).toContain('"cys001.png"');
     const cm = records.filter((r) => r.QuestionCatg === 'CM' && r.isDelete !== 'Y').length;
     expect(readFileSync(temp.questionsCountFile, 'utf8')).toContain(`  CM: ${cm},`);
+    expect(readFileSync(temp.bankIndexFile, 'utf8')).toContain(`\\"${records[0].QuestionNo}\\":0`);
     expect(checkContent(temp)).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { CATEGORY_CODES, isCategoryCode } from '../../src/bank/categories';
+import { indexBank, renderBankIndex } from '../../src/bank/bankIndexSource';
 import { renderImageMap } from '../../src/bank/imageMapSource';
 import { countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import { QUESTION_FIELDS, type CategoryCode } from '../../src/bank/types';
@@ -83,6 +84,7 @@ export function importBank(csvText: string, csvName: string, paths: ContentPaths
   for (const code of CATEGORY_CODES) files.set(contentFile(paths, code), renderContentFile(checked.records[code]));
   files.set(paths.imageMapFile, renderImageMap(mappedPictureNames(contents, pictures)));
   files.set(paths.questionsCountFile, renderQuestionsCount(countQuestions(CATEGORY_CODES.flatMap((code) => checked.records[code]))));
+  files.set(paths.bankIndexFile, renderBankIndex(indexBank(checked.records)));
   writeFilesSafely(files);
   return { problems: checkContent(paths), written: [...files.keys()].map((f) => path.relative(process.cwd(), f) || f) };
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
+import { indexBank, renderBankIndex } from '../../src/bank/bankIndexSource';
 import { renderImageMap } from '../../src/bank/imageMapSource';
 import { countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
@@ -23,6 +24,7 @@ export function makeTempContent(
     pictureDir: path.join(root, 'q_img'),
     imageMapFile: path.join(root, 'content', 'images.ts'),
     questionsCountFile: path.join(root, 'content', 'questionsCount.ts'),
+    bankIndexFile: path.join(root, 'content', 'bankIndex.ts'),
     remove: () => rmSync(root, { recursive: true, force: true }),
   };
   mkdirSync(paths.contentDir);
@@ -34,6 +36,8 @@ export function makeTempContent(
   const used = new Set(Object.values(contents).flat().map((q) => q!.ImageSrc).filter((n) => n !== ''));
   writeFileSync(paths.imageMapFile, renderImageMap([...used].sort()));
   writeFileSync(paths.questionsCountFile, renderQuestionsCount(countQuestions(Object.values(contents).flat() as QuestionContent[])));
+  const byCode = Object.fromEntries(CATEGORY_CODES.map((code) => [code, contents[code] ?? []]));
+  writeFileSync(paths.bankIndexFile, renderBankIndex(indexBank(byCode as Record<CategoryCode, QuestionContent[]>)));
   return paths;
 }
 

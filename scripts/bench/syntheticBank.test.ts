@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { buildBank } from '../../src/bank/buildBank';
 import { CATEGORY_CODES } from '../../src/bank/categories';
+import { eagerBankOf, lazyBankOf, observeBank } from '../../src/bank/observeBank';
 import { countQuestions } from '../../src/bank/questionsCountSource';
 import { checkBank, type CategoryContent } from '../../src/bank/validation';
 import {
@@ -70,5 +71,18 @@ describe('the one-question-per-list bank', () => {
     // Only the draw quotas are out of reach: each record is itself valid.
     expect(problems.length).toBeGreaterThan(0);
     expect(problems.every((p) => p.questionNo === '' && /a test draws/.test(p.message))).toBe(true);
+  });
+});
+
+describe('the lazy bank over the full-size synthetic bank', () => {
+  it('gives the same list, lists, lookups, iteration and draws as the eager build, withdrawn questions included', () => {
+    const bank = generateSyntheticBank({ pictures });
+    // Every 40th question withdrawn, so that the lists and the lookup differ.
+    for (const code of CATEGORY_CODES) {
+      bank[code] = bank[code].map((q, i) => (i % 40 === 3 ? { ...q, isDelete: 'Y' } : q));
+    }
+    const images = Object.fromEntries(pictures.map((name, i) => [name, i + 1]));
+    const seeds = [1, 2, 3];
+    expect(observeBank(lazyBankOf(bank, images).bank, seeds)).toEqual(observeBank(eagerBankOf(bank, images), seeds));
   });
 });

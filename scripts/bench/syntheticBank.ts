@@ -3,6 +3,7 @@
 // benchmarks' throw-away copies of the project, never over the shipped content.
 import { CATEGORY_CODES, isTypedCategory } from '../../src/bank/categories';
 import type { CountKey } from '../../src/bank/questionsCountSource';
+import { seededRandom } from '../../src/bank/seededRandom';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 
 /** Average lengths (characters) of the text fields, and how often the optional ones are set. */
@@ -86,17 +87,7 @@ export type SyntheticBankOptions = {
   seed?: number;
 };
 
-/** A small deterministic random source (mulberry32), so every run measures the same bank. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../src/bank/seededRandom';
 
 // Words of the driving-test vocabulary, strung together at random: the texts read as Chinese of
 // the right length and character mix without meaning anything.

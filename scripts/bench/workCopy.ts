@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CATEGORY_CODES } from '../../src/bank/categories';
+import { BANK_INDEX_PATH, indexBank, renderBankIndex } from '../../src/bank/bankIndexSource';
 import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf, renderImageMap } from '../../src/bank/imageMapSource';
 import { QUESTIONS_COUNT_PATH, countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
@@ -92,6 +93,7 @@ export function makeWorkCopy(root: string, name: string, bank: Bank, commit?: st
     path.join(copy, QUESTIONS_COUNT_PATH),
     renderQuestionsCount(countQuestions(CATEGORY_CODES.flatMap((code) => bank[code]))),
   );
+  writeFileSync(path.join(copy, BANK_INDEX_PATH), renderBankIndex(indexBank(bank)));
   return copy;
 }
 

@@ -1,0 +1,115 @@
+import type { BankIndex } from './bankIndexSource';
+import { resolveQuestion, type ImageMap, type QuestionBank, type QuestionsByCategory } from './buildBank';
+import { CATEGORY_CODES } from './categories';
+import type { CategoryCode, ListKey, Question, QuestionContent } from './types';
+
+export type ContentLoader = (code: CategoryCode) => readonly QuestionContent[];
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/**
+ * The bank over a generated index: the category lists are ready at once, and a category's
+ * content is loaded (parsed, pictures resolved) the first time one of its records is asked for.
+ * The three structures behave exactly like the ones `buildBank` makes from all the content.
+ */
+export function createLazyBank(index: BankIndex, load: ContentLoader, images: ImageMap): QuestionBank {
+  const starts: number[] = [];
+  let total = 0;
+  for (const code of CATEGORY_CODES) {
+    starts.push(total);
+    total += index.sizes[code];
+  }
+  const loaded: (readonly Question[] | undefined)[] = CATEGORY_CODES.map(() => undefined);
+
+  const recordsOf = (at: number): readonly Question[] => {
+    let records = loaded[at];
+    if (records === undefined) {
+      records = load(CATEGORY_CODES[at]).map((content) => resolveQuestion(content, images));
+      loaded[at] = records;
+    }
+    return records;
+  };
+
+  /** The record at a position in bank order. */
+  const recordAt = (position: number): Question | undefined => {
+    let at = CATEGORY_CODES.length - 1;
+    while (at > 0 && starts[at] > position) at -= 1;
+    return recordsOf(at)[position - starts[at]];
+  };
+
+  const has = (questionNo: string) => typeof questionNo === 'string' && hasOwn(index.positions, questionNo);
+
+  const get = (questionNo: string): Question | undefined => {
+    if (!has(questionNo)) return undefined;
+    const record = recordAt(index.positions[questionNo]);
+    // An index out of step with the content (the content check prevents it) finds nothing rather
+    // than another question.
+    return record?.QuestionNo === questionNo ? record : undefined;
+  };
+
+  function* entries(): MapIterator<[string, Question]> {
+    for (let at = 0; at < CATEGORY_CODES.length; at += 1) {
+      for (const record of recordsOf(at)) yield [record.QuestionNo, record];
+    }
+  }
+
+  function* keys(): MapIterator<string> {
+    for (const [key] of entries()) yield key;
+  }
+
+  function* values(): MapIterator<Question> {
+    for (const [, record] of entries()) yield record;
+  }
+
+  let size: number | undefined;
+  const questionsMap: ReadonlyMap<string, Question> = {
+    get,
+    has,
+    get size() {
+      size ??= Object.keys(index.positions).length;
+      return size;
+    },
+    entries,
+    keys,
+    values,
+    forEach(callback, thisArg?: unknown) {
+      for (const [key, record] of entries()) callback.call(thisArg, record, key, questionsMap);
+    },
+    [Symbol.iterator]: entries,
+  };
+
+  const lists = {} as Record<ListKey, readonly string[]>;
+  for (const key of Object.keys(index.lists) as ListKey[]) lists[key] = Object.freeze(index.lists[key]);
+  const questionsByCategory: QuestionsByCategory = Object.freeze(lists);
+
+  return { questionList: allRecords(recordsOf), questionsByCategory, questionsMap };
+}
+
+const TRAPS = [
+  'get', 'set', 'has', 'deleteProperty', 'defineProperty', 'ownKeys', 'getOwnPropertyDescriptor',
+  'isExtensible', 'preventExtensions', 'setPrototypeOf',
+] as const;
+
+/**
+ * The frozen array of every record in bank order, filled in (all categories loaded) the first
+ * time anything of it is read. The array behind the proxy is its target, so the array checks
+ * (Array.isArray, frozenness, iteration) see a real frozen array.
+ */
+function allRecords(recordsOf: (at: number) => readonly Question[]): readonly Question[] {
+  const target: Question[] = [];
+  let filled = false;
+  const fill = () => {
+    if (filled) return;
+    filled = true;
+    for (let at = 0; at < CATEGORY_CODES.length; at += 1) target.push(...recordsOf(at));
+    Object.freeze(target);
+  };
+  const handler: ProxyHandler<Question[]> = {};
+  for (const trap of TRAPS) {
+    (handler as Record<string, unknown>)[trap] = (...args: unknown[]) => {
+      fill();
+      return (Reflect[trap] as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+  return new Proxy(target, handler);
+}
