@@ -16,6 +16,7 @@ import type { QuestionContent } from '../../src/bank/types';
 import { defaultPaths, readContent } from '../bank/contentFiles';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { splitBundle, type BundleSplit } from './bundleSplit';
+import { firstCardTexts, measureMockTestOpen } from './cases/mockTestOpen';
 import { measureRecordAppend, measureRecordsTab } from './cases/records';
 import { measureFavourites } from './cases/favourites';
 import { measureReview } from './cases/review';
@@ -97,7 +98,7 @@ type AnyCase = Case<unknown>;
 /** A case among others: its runs are only handed from its own `measure` to its own `rows`. */
 const anyCase = <T>(c: Case<T>) => c as unknown as AnyCase;
 
-function cases(browser: Browser, fullBank: Bank): AnyCase[] {
+function cases(browser: Browser, fullBank: Bank, smallBank: Bank): AnyCase[] {
   const byNumber = new Map(CATEGORY_CODES.flatMap((code) => fullBank[code].map((q) => [q.QuestionNo, q] as const)));
   const records = makeTestRecords(fullBank, STORED_RECORDS);
   const extra = makeTestRecords(fullBank, STORED_RECORDS + 1).at(-1)!;
@@ -105,13 +106,22 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
     name: 'cold start and bank load',
     measure: (urls, runs) => measureStartup(browser, urls, runs),
     rows: (startup) => [
-      ratioRow('bank load (bank module vs JSON.parse)', 0.5,
-        startup instanceof Error ? startup : { subject: startup.bankModule, baseline: startup.jsonParse },
-        'evaluating the bank module (content, 23 lists, lookup) in the full build, against JSON.parse of the same content on the same page'),
+      ratioRow('bank load, whole cost (vs JSON.parse, cold heap)', 0.5,
+        startup instanceof Error ? startup : { subject: startup.bankLoad, baseline: startup.jsonParse, parts: { 'content modules compiled': startup.contentCompile, 'bank module evaluated': startup.bankModule } },
+        'compiling the bundle\'s 19 content modules as bundled (fresh page) + the bank module\'s first evaluation (app page: index or content parse, lists, lookup), full build; against JSON.parse of the same content on a fresh page'),
       ratioRow('cold start to home tiles (full vs 1-per-list bank)', 1.1,
         startup instanceof Error ? startup : { subject: startup.coldFull, baseline: startup.coldSmall },
         'navigation to the home tiles painted, alternating the two builds'),
     ],
+  };
+  const testOpen: Case<Runs> = {
+    name: 'M26 open',
+    measure: (urls, runs) => measureMockTestOpen(browser, {
+      full: { url: urls.full, texts: firstCardTexts(fullBank) },
+      small: { url: urls.small, texts: firstCardTexts(smallBank) },
+    }, runs),
+    rows: (runs) => [ratioRow('M26 open (full vs 1-per-list bank)', 1.15, runs,
+      'home tile press to the first question card seen in the window, each on a cold page settled 500 ms, alternating the two builds')],
   };
   const recordsTab: Case<Runs> = {
     name: 'records tab',
@@ -153,7 +163,7 @@ function cases(browser: Browser, fullBank: Bank): AnyCase[] {
       'tab press to the newest favourite\'s row seen, against a bare list of the same visible rows on a fresh page')],
   };
   return [
-    anyCase(startup), anyCase(recordsTab), anyCase(append), anyCase(review),
+    anyCase(startup), anyCase(testOpen), anyCase(recordsTab), anyCase(append), anyCase(review),
     anyCase(studyGrid), anyCase(studyResult), anyCase(favourites),
   ];
 }
@@ -278,7 +288,7 @@ async function main() {
     const refUrls = refDirs === undefined || refDirs instanceof Error ? refDirs : await serve(refDirs);
     rows = [];
     refRows = refUrls === undefined ? undefined : [];
-    for (const c of cases(browser, fullBank)) {
+    for (const c of cases(browser, fullBank, smallBank)) {
       if (!selected(c)) {
         rows.push(...c.rows(leftOut()));
         refRows?.push(...c.rows(leftOut()));
