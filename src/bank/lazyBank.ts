@@ -10,9 +10,10 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
 /**
  * The bank over a generated index: the category lists are ready at once, and a category's
  * content is loaded (parsed, pictures resolved) the first time one of its records is asked for.
- * The three structures behave exactly like the ones `buildBank` makes from all the content.
+ * The picture map too is only asked for then. The three structures behave exactly like the ones
+ * `buildBank` makes from all the content.
  */
-export function createLazyBank(index: BankIndex, load: ContentLoader, images: ImageMap): QuestionBank {
+export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: () => ImageMap): QuestionBank {
   const starts: number[] = [];
   let total = 0;
   for (const code of CATEGORY_CODES) {
@@ -20,11 +21,14 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, images: Im
     total += index.sizes[code];
   }
   const loaded: (readonly Question[] | undefined)[] = CATEGORY_CODES.map(() => undefined);
+  let images: ImageMap | undefined;
 
   const recordsOf = (at: number): readonly Question[] => {
     let records = loaded[at];
     if (records === undefined) {
-      records = load(CATEGORY_CODES[at]).map((content) => resolveQuestion(content, images));
+      images ??= pictures();
+      const map = images;
+      records = load(CATEGORY_CODES[at]).map((content) => resolveQuestion(content, map));
       loaded[at] = records;
     }
     return records;

@@ -63,7 +63,7 @@ export function lazyBankOf(
   const bank = createLazyBank(generatedIndexOf(contents), (code) => {
     loads.push(code);
     return contents[code];
-  }, images);
+  }, () => images);
   return { bank, loads };
 }
 

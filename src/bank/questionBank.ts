@@ -1,8 +1,8 @@
 // The shipped bank. The category lists and the number lookup come from a generated index, ready when
 // this module is loaded (before the first screen); a category's content file is only evaluated (its
-// JSON parsed) when one of its records is first asked for, so start-up reads none of the texts.
+// JSON parsed) when one of its records is first asked for, so start-up parses none of the texts.
 import { bankIndex } from './content/bankIndex';
-import { images } from './content/images';
+import type { ImageMap } from './buildBank';
 import { createLazyBank } from './lazyBank';
 import type { CategoryCode, QuestionContent } from './types';
 
@@ -34,5 +34,10 @@ const loadContent: Readonly<Record<CategoryCode, () => Content>> = {
   CSD: () => require('./content/CSD.json') as Content,
 };
 
-export const bank = createLazyBank(bankIndex, (code) => loadContent[code](), images);
+// The picture map registers every picture with the bundler's asset registry: also left for the
+// first category that is loaded.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const pictures = () => (require('./content/images') as { images: ImageMap }).images;
+
+export const bank = createLazyBank(bankIndex, (code) => loadContent[code](), pictures);
 export const { questionList, questionsByCategory, questionsMap } = bank;

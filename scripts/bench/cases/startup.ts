@@ -1,6 +1,8 @@
 // Cold start (full-size bank against a one-question-per-list bank) and the whole start-up cost of
-// the question content, from the same page loads.
-import type { Browser, Page } from 'playwright-core';
+// the question content in the full build: compiling the bundle's content modules (on a fresh page)
+// plus the first evaluation of the bank module (on the app's page), against JSON.parse of the same
+// content on a fresh page.
+import type { Browser } from 'playwright-core';
 
 import { CATEGORY_CODES } from '../../../src/bank/categories';
 import { inPage, openPage } from '../browser';
@@ -11,123 +13,129 @@ export const HOME_MARKER = '機車 (2026)';
 export const CONTENT_FOLDER = 'bench-content';
 
 /**
- * Added after the page script: notes when each module's first evaluation ends, so that the time at
- * which the bank became usable is known. It wraps the bundle's module definer the same way the page
- * script does and hands its own wrapper on to it.
+ * Page side, on the app's page after start-up: the first evaluation of the bank module (the
+ * innermost module exporting the lists and the lookup, its imports included: the bank index, and
+ * the content itself where the bank parses it at start).
  */
-const MODULE_ENDS_SCRIPT = String.raw`
-(() => {
-  const ends = new Map();
-  globalThis.__benchModuleEnds = ends;
-  const outer = Object.getOwnPropertyDescriptor(globalThis, '__d');
-  if (!outer || !outer.set) return;
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: outer.get,
-    set(original) {
-      outer.set.call(this, function (factory, id, dependencies) {
-        const noted = function (...args) {
-          try {
-            return factory.apply(this, args);
-          } finally {
-            if (!ends.has(id)) ends.set(id, performance.now());
-          }
-        };
-        return original.call(this, noted, id, dependencies);
-      });
-    },
-  });
-})();
-`;
-
-/**
- * Page side: from the start of the bundle's download to the end of the first module that exports
- * the bank's lists and lookup (the bank module itself; the bank index re-exports it later). The
- * bundle's download, compilation and every module evaluated before the bank are inside it.
- */
-const BANK_USABLE = String.raw`(() => {
-  const bundles = performance.getEntriesByType('resource').filter((e) => /\/_expo\/static\/js\/.+\.js(\?|$)/.test(e.name));
-  if (bundles.length === 0) throw new Error('the bundle was not found in the resource timings');
-  const bundleStart = Math.min(...bundles.map((e) => e.startTime));
-  let usable = Infinity;
-  for (const [id, end] of globalThis.__benchModuleEnds) {
-    const exports = globalThis.__r(id);
+const BANK_MODULE = String.raw`(() => {
+  let ms = Infinity;
+  for (const entry of __bench.modules.values()) {
+    if (entry.ms < 0) continue;
+    const exports = globalThis.__r(entry.id);
     if (exports && typeof exports === 'object' && 'questionsByCategory' in exports && 'questionsMap' in exports) {
-      usable = Math.min(usable, end);
+      ms = Math.min(ms, entry.ms);
     }
   }
-  if (usable === Infinity) throw new Error('the bank module was not found');
-  return usable - bundleStart;
+  if (ms === Infinity) throw new Error('the bank module was not found');
+  return ms;
 })()`;
 
-type Load = { painted: number; bankUsable: number };
+/**
+ * Page side, on a fresh page, given the bundle's text: compiles the bundle's 19 content modules as
+ * the bundle writes them (each is one line of the bundle, a module definition around the content
+ * text), defining them without running them. This is what the content adds to the bundle's
+ * compilation at start-up.
+ */
+const CONTENT_COMPILE = String.raw`
+  const lines = bundle.split('\n').filter((line) => /^__d\(.*exports\s*=\s*JSON\.parse\('\[\{"QuestionNo/.test(line));
+  if (lines.length !== 19) throw new Error('found ' + lines.length + ' content modules in the bundle');
+  let defined = 0;
+  globalThis.__benchDefine = () => { defined += 1; };
+  const text = lines.map((line) => '__benchDefine' + line.slice('__d'.length)).join('\n');
+  return new Promise((resolve) => setTimeout(resolve, 200)).then(() => {
+    const start = performance.now();
+    (0, eval)(text);
+    const ms = performance.now() - start;
+    if (defined !== 19) throw new Error('content modules not defined');
+    return ms;
+  });
+`;
 
-/** Opens a build cold and waits for the home tiles. */
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const { page, close } = await openPage(browser, { startText: HOME_MARKER });
-  try {
-    await page.addInitScript(MODULE_ENDS_SCRIPT);
-    await page.goto(url, { waitUntil: 'commit' });
-    const painted = await inPage<number>(page, '__bench.started');
-    return { painted, bankUsable: await inPage<number>(page, BANK_USABLE) };
-  } finally {
-    await close();
-  }
-}
-
-/** JSON.parse of the content texts on a fresh page that has run nothing else (a cold heap). */
-async function parseOnFreshPage(browser: Browser, url: string): Promise<number> {
-  const { page, close } = await openPage(browser);
-  try {
-    await page.goto(`${url}/${CONTENT_FOLDER}/${CATEGORY_CODES[0]}.json`);
-    return await timeParse(page);
-  } finally {
-    await close();
-  }
-}
-
-function timeParse(page: Page): Promise<number> {
-  return inPage<number>(page, `(async () => {
-    const texts = await Promise.all(${JSON.stringify(CATEGORY_CODES)}.map((code) =>
-      fetch('/${CONTENT_FOLDER}/' + code + '.json').then((r) => r.text())));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+/** Page side, on a fresh page, given the 19 content texts: JSON.parse of them. */
+const JSON_PARSE = String.raw`
+  return new Promise((resolve) => setTimeout(resolve, 200)).then(() => {
     const start = performance.now();
     const parsed = texts.map((text) => JSON.parse(text));
     const ms = performance.now() - start;
     if (parsed.length !== 19 || parsed.some((records) => !Array.isArray(records))) throw new Error('content not parsed');
     return ms;
-  })()`);
+  });
+`;
+
+/** Opens a build cold and waits for the home tiles; with `timeBank`, also times the bank module. */
+async function coldLoad(browser: Browser, url: string, timeBank: boolean): Promise<{ painted: number; bankModule?: number }> {
+  const { page, close } = await openPage(browser, { startText: HOME_MARKER });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = await inPage<number>(page, '__bench.started');
+    return timeBank ? { painted, bankModule: await inPage<number>(page, BANK_MODULE) } : { painted };
+  } finally {
+    await close();
+  }
+}
+
+async function textOf(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response.text();
+}
+
+/** The build's bundle, found through its start page. */
+async function bundleOf(url: string): Promise<string> {
+  const match = /<script[^>]+src="([^"]*\/_expo\/static\/js\/[^"]+\.js)"/.exec(await textOf(url));
+  if (!match) throw new Error('no bundle named in the start page');
+  return textOf(new URL(match[1], url).href);
+}
+
+/**
+ * Runs page-side timing code on a fresh blank page that has run nothing else (a cold heap, and no
+ * page policy against compiling text), with one argument handed in from here.
+ */
+async function onFreshPage(browser: Browser, name: string, body: string, arg: unknown): Promise<number> {
+  const { page, close } = await openPage(browser);
+  try {
+    // Made from text, so that nothing of the script runner travels with it.
+    const timed = new Function(name, body) as (value: unknown) => Promise<number>;
+    return await page.evaluate(timed, arg);
+  } finally {
+    await close();
+  }
 }
 
 export type StartupRuns = {
   coldFull: number[];
   coldSmall: number[];
-  /** Per pair of loads: bundle start to bank usable, full build minus one-per-list build. */
-  bankCost: number[];
-  /** The two terms of `bankCost`. */
-  bankUsableFull: number[];
-  bankUsableSmall: number[];
+  /** Per run: the content's compilation plus the bank module's evaluation. */
+  bankLoad: number[];
+  contentCompile: number[];
+  bankModule: number[];
   jsonParse: number[];
 };
 
-/** Alternates the two builds, `runs` cold loads of each, and the baseline on a fresh page. */
+/** Alternates the two builds, `runs` cold loads of each, and the fresh pages of the full build. */
 export async function measureStartup(
   browser: Browser,
   urls: { full: string; small: string },
   runs: number,
 ): Promise<StartupRuns> {
-  const result: StartupRuns = { coldFull: [], coldSmall: [], bankCost: [], bankUsableFull: [], bankUsableSmall: [], jsonParse: [] };
+  const result: StartupRuns = { coldFull: [], coldSmall: [], bankLoad: [], contentCompile: [], bankModule: [], jsonParse: [] };
+  const bundle = await bundleOf(urls.full);
+  const texts = await Promise.all(CATEGORY_CODES.map((code) => textOf(new URL(`${CONTENT_FOLDER}/${code}.json`, urls.full).href)));
   for (let i = 0; i < runs; i += 1) {
     const order = i % 2 === 0 ? (['full', 'small'] as const) : (['small', 'full'] as const);
-    const loads: Partial<Record<'full' | 'small', Load>> = {};
-    for (const which of order) loads[which] = await coldLoad(browser, urls[which]);
-    const { full, small } = loads as Record<'full' | 'small', Load>;
-    result.coldFull.push(full.painted);
-    result.coldSmall.push(small.painted);
-    result.bankUsableFull.push(full.bankUsable);
-    result.bankUsableSmall.push(small.bankUsable);
-    result.bankCost.push(full.bankUsable - small.bankUsable);
-    result.jsonParse.push(await parseOnFreshPage(browser, urls.full));
+    for (const which of order) {
+      const load = await coldLoad(browser, urls[which], which === 'full');
+      if (which === 'full') {
+        result.coldFull.push(load.painted);
+        result.bankModule.push(load.bankModule!);
+      } else {
+        result.coldSmall.push(load.painted);
+      }
+    }
+    const compile = await onFreshPage(browser, 'bundle', CONTENT_COMPILE, bundle);
+    result.contentCompile.push(compile);
+    result.bankLoad.push(compile + result.bankModule.at(-1)!);
+    result.jsonParse.push(await onFreshPage(browser, 'texts', JSON_PARSE, texts));
   }
   return result;
 }
