@@ -42,12 +42,13 @@ const READER = 'module.exports = null;\n';
 function withCommentText(output, json) {
   const { code } = output.data ?? {};
   if (typeof code !== 'string' || !code.startsWith('__d(function(')) {
-    throw new Error('content module: unexpected module wrapper from the bundler');
+    throw new Error(`content module: unexpected module wrapper from the bundler: ${String(code).slice(0, 80)}`);
   }
-  // Metro's wrapper: __d(function(<the seven module parameters>){...},<id>,<dependencies>...);
+  // Metro's wrapper: __d(function(<the seven module parameters>){...}); the module's id and
+  // dependencies are put before its last ")" when the bundle is written.
   const params = /^__d\(function\(([^)]*)\)\{/.exec(code);
-  const tail = /\}(,[^}]*\);?\n?)$/.exec(code);
-  if (!params || !tail) throw new Error('content module: unexpected module wrapper from the bundler');
+  const tail = /\}((?:,[^}]*)?\);?\n?)$/.exec(code);
+  if (!params || !tail) throw new Error(`content module: unexpected module wrapper from the bundler: ${code.slice(0, 80)} ... ${code.slice(-80)}`);
   const names = params[1].split(',');
   const free = [];
   for (let n = 0; free.length < 3; n += 1) if (!names.includes(`$${n}`)) free.push(`$${n}`);

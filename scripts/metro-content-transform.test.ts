@@ -11,10 +11,17 @@ function runModule(code: string): unknown {
   return module.exports;
 }
 
+/** A module as the bundler's transform gives it: its id and dependencies come when the bundle is written. */
 const metroOutput = (params: string) => ({
   type: 'js/module',
-  data: { code: `__d(function(${params}){${params.split(',')[4]}.exports=null},799,[]);\n`, map: [], lineCount: 1 },
+  data: { code: `__d(function(${params}){${params.split(',')[4]}.exports=null});`, map: [], lineCount: 1 },
 });
+
+/** What writing the bundle does to a module: its id and dependencies before its last ")". */
+const withId = (code: string) => {
+  const at = code.lastIndexOf(')');
+  return `${code.slice(0, at)},799,[]${code.slice(at)}`;
+};
 
 describe('the web form of a content module', () => {
   it.each([
@@ -25,7 +32,7 @@ describe('the web form of a content module', () => {
   ])('gives back the records of %s', (_, records) => {
     const json = JSON.stringify(records);
     const { data } = withCommentText(metroOutput('g,r,i,a,m,e,d'), json);
-    expect(runModule(data.code)).toEqual(records);
+    expect(runModule(withId(data.code))).toEqual(records);
   });
 
   it('names its own function apart from the module parameters the minifier chose', () => {
@@ -37,7 +44,8 @@ describe('the web form of a content module', () => {
   it('keeps the text out of any string literal, inside a comment', () => {
     const { data } = withCommentText(metroOutput('g,r,i,a,m,e,d'), JSON.stringify([{ QuestionNo: 'CM001' }]));
     expect(data.code).toMatch(/^__d\(function \$0\(g,r,i,a,m,e,d\)\{\/\*\[\{"QuestionNo":"CM001"\}\]\*\//);
-    expect(data.code.endsWith('},799,[]);\n')).toBe(true);
+    expect(data.code.endsWith(')))});')).toBe(true);
+    expect(withId(data.code).endsWith(')))},799,[]);')).toBe(true);
   });
 
   it('refuses a module wrapper it does not know', () => {
