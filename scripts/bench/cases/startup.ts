@@ -33,11 +33,14 @@ const BANK_MODULE = String.raw`(() => {
 /**
  * Page side, on a fresh page, given the bundle's text: compiles the bundle's 19 content modules as
  * the bundle writes them (each is one line of the bundle, a module definition around the content
- * text), defining them without running them. This is what the content adds to the bundle's
+ * text), defining them without running them: the first run of a module is counted where it
+ * happens, in the bank module at start or in the screen that first needs the category. This is what the content adds to the bundle's
  * compilation at start-up.
  */
 const CONTENT_COMPILE = String.raw`
-  const lines = bundle.split('\n').filter((line) => /^__d\(.*exports\s*=\s*JSON\.parse\('\[\{"QuestionNo/.test(line));
+  // Whatever form the build gives them (JSON text in a string or in a comment),
+  // the content modules are the lines that define a module holding records as JSON.
+  const lines = bundle.split('\n').filter((line) => line.startsWith('__d(') && line.includes('[{"QuestionNo":"'));
   if (lines.length !== 19) throw new Error('found ' + lines.length + ' content modules in the bundle');
   let defined = 0;
   globalThis.__benchDefine = () => { defined += 1; };
