@@ -68,6 +68,15 @@ describe('checking the content on disk', () => {
     ]);
   });
 
+  it('reports content it cannot index as a problem, not a crash', () => {
+    const contents = fixtureContents();
+    temp = makeTempContent(contents);
+    writeFileSync(path.join(temp.contentDir, 'CM.json'), renderContentFile([contentRecord('CM0,1'), ...contents.CM.slice(1)]));
+    expect(checkContent(temp)).toContainEqual(expect.objectContaining({
+      field: '(bank index)', message: expect.stringContaining('"CM0,1" cannot be indexed'),
+    }));
+  });
+
   it.each([
     ['is not JSON', '[{"QuestionNo": '],
     ['is not a list', '{"CM001": {}}'],

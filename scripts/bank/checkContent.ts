@@ -33,6 +33,18 @@ export function generateBankIndex(paths: ContentPaths): { text: string; problems
   return { text: renderBankIndex(indexBank(contentRecordsByCode(contents))), problems };
 }
 
+/** The index's freshness; content it cannot index (a malformed number) is a problem of its own. */
+function bankIndexProblems(paths: ContentPaths, contents: Parameters<typeof contentRecordsByCode>[0]): BankProblem[] {
+  let expected: string;
+  try {
+    expected = renderBankIndex(indexBank(contentRecordsByCode(contents)));
+  } catch (error) {
+    const where = path.relative(process.cwd(), paths.bankIndexFile) || paths.bankIndexFile;
+    return [{ where, questionNo: '', field: '(bank index)', message: (error as Error).message }];
+  }
+  return staleProblem(paths.bankIndexFile, expected, 'bank index', 'npm run bank:index');
+}
+
 function readText(file: string): string | undefined {
   try {
     return readFileSync(file, 'utf8');
@@ -75,12 +87,7 @@ export function checkContent(paths: ContentPaths, { standard = false } = {}): Ba
       'count table',
       'npm run bank:counts',
     ),
-    ...staleProblem(
-      paths.bankIndexFile,
-      renderBankIndex(indexBank(contentRecordsByCode(contents))),
-      'bank index',
-      'npm run bank:index',
-    ),
+    ...bankIndexProblems(paths, contents),
   );
   return problems;
 }

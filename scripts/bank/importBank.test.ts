@@ -53,7 +53,7 @@ describe('importing the bank from CSV', () => {
     expect(readFileSync(temp.imageMapFile, 'utf8')).toContain('"cys001.png"');
     const cm = records.filter((r) => r.QuestionCatg === 'CM' && r.isDelete !== 'Y').length;
     expect(readFileSync(temp.questionsCountFile, 'utf8')).toContain(`  CM: ${cm},`);
-    expect(readFileSync(temp.bankIndexFile, 'utf8')).toContain(`\\"${records[0].QuestionNo}\\":0`);
+    expect(readFileSync(temp.bankIndexFile, 'utf8')).toContain(records[0].QuestionNo);
     expect(checkContent(temp)).toEqual([]);
   });
 

@@ -5,40 +5,49 @@ import type { CategoryCode, ListKey, Question, QuestionContent } from './types';
 /** Where the generated index lives. */
 export const BANK_INDEX_PATH = 'src/bank/content/bankIndex.ts';
 
+/** Between the question numbers of one list in the index's text. */
+export const NUMBER_SEPARATOR = ',';
+
 /**
- * What the bank knows before any content file is read: the 23 category lists and where each
- * question number stands, so that a category's content is parsed only when first used.
+ * What the bank knows before any content file is read, as compact text: the 23 category lists,
+ * and the number of every record of each content file in file order, so that a number's category
+ * and its place in the file (and so the record) are known without the content. Each list is one
+ * text of numbers joined by `NUMBER_SEPARATOR`: reading 23 + 19 texts and splitting them costs a
+ * small part of parsing the same numbers as JSON arrays or a JSON object keyed by number.
  */
 export type BankIndex = {
-  /** Records per content file (withdrawn ones included), in bank order of the categories. */
-  sizes: Readonly<Record<CategoryCode, number>>;
   /** The category lists: non-withdrawn numbers per list key, in bank order. */
-  lists: Readonly<Record<ListKey, readonly string[]>>;
-  /**
-   * Every number (withdrawn ones included) -> its position in bank order; the category and the
-   * place in its file follow from `sizes`.
-   */
-  positions: Readonly<Record<string, number>>;
+  lists: Readonly<Record<ListKey, string>>;
+  /** Every record's number (withdrawn ones included) per content file, in file order. */
+  numbers: Readonly<Record<CategoryCode, string>>;
 };
 
 type IndexedFields = Pick<QuestionContent, 'QuestionNo' | 'QuestionCatg' | 'Type' | 'isDelete'>;
+
+function joined(numbers: readonly string[]): string {
+  const odd = numbers.find((no) => no.includes(NUMBER_SEPARATOR) || no === '');
+  if (odd !== undefined) throw new Error(`the question number ${JSON.stringify(odd)} cannot be indexed`);
+  return numbers.join(NUMBER_SEPARATOR);
+}
 
 /** The index of the content of each category, in bank order, by the bank's own list rules. */
 export function indexBank(contents: Readonly<Record<CategoryCode, readonly IndexedFields[]>>): BankIndex {
   const all: readonly IndexedFields[] = CATEGORY_CODES.flatMap((code) => contents[code]);
   const built = buildQuestionsByCategory(all as readonly Question[]);
-  const positions: Record<string, number> = {};
-  all.forEach((record, position) => { positions[record.QuestionNo] = position; });
   return {
-    sizes: Object.fromEntries(CATEGORY_CODES.map((code) => [code, contents[code].length])) as Record<CategoryCode, number>,
-    lists: Object.fromEntries(LIST_KEYS.map((key) => [key, [...built[key]]])) as Record<ListKey, string[]>,
-    positions,
+    lists: Object.fromEntries(LIST_KEYS.map((key) => [key, joined(built[key])])) as Record<ListKey, string>,
+    numbers: Object.fromEntries(CATEGORY_CODES.map((code) => [code, joined(contents[code].map((q) => q.QuestionNo))])) as Record<CategoryCode, string>,
   };
+}
+
+/** The numbers of one text of the index. */
+export function splitNumbers(text: string): string[] {
+  return text === '' ? [] : text.split(NUMBER_SEPARATOR);
 }
 
 /** The index as compact JSON text, keys in a fixed order so the output is stable. */
 export function serializeBankIndex(index: BankIndex): string {
-  return JSON.stringify({ sizes: index.sizes, lists: index.lists, positions: index.positions });
+  return JSON.stringify({ lists: index.lists, numbers: index.numbers });
 }
 
 /**

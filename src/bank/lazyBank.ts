@@ -1,11 +1,9 @@
-import type { BankIndex } from './bankIndexSource';
+import { splitNumbers, type BankIndex } from './bankIndexSource';
 import { resolveQuestion, type ImageMap, type QuestionBank, type QuestionsByCategory } from './buildBank';
 import { CATEGORY_CODES } from './categories';
 import type { CategoryCode, ListKey, Question, QuestionContent } from './types';
 
 export type ContentLoader = (code: CategoryCode) => readonly QuestionContent[];
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 
 /**
  * The bank over a generated index: the category lists are ready at once, and a category's
@@ -14,12 +12,6 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
  * `buildBank` makes from all the content.
  */
 export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: () => ImageMap): QuestionBank {
-  const starts: number[] = [];
-  let total = 0;
-  for (const code of CATEGORY_CODES) {
-    starts.push(total);
-    total += index.sizes[code];
-  }
   const loaded: (readonly Question[] | undefined)[] = CATEGORY_CODES.map(() => undefined);
   let images: ImageMap | undefined;
 
@@ -34,18 +26,26 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: 
     return records;
   };
 
-  /** The record at a position in bank order. */
-  const recordAt = (position: number): Question | undefined => {
-    let at = CATEGORY_CODES.length - 1;
-    while (at > 0 && starts[at] > position) at -= 1;
-    return recordsOf(at)[position - starts[at]];
+  // Number -> [category position, place in its file]; made from the index on the first lookup.
+  let places: Map<string, readonly [number, number]> | undefined;
+  const placeTable = () => {
+    if (places === undefined) {
+      const table = new Map<string, readonly [number, number]>();
+      for (let at = 0; at < CATEGORY_CODES.length; at += 1) {
+        splitNumbers(index.numbers[CATEGORY_CODES[at]]).forEach((no, place) => table.set(no, [at, place]));
+      }
+      places = table;
+    }
+    return places;
   };
+  const placeOf = (questionNo: string) => placeTable().get(questionNo);
 
-  const has = (questionNo: string) => typeof questionNo === 'string' && hasOwn(index.positions, questionNo);
+  const has = (questionNo: string) => placeOf(questionNo) !== undefined;
 
   const get = (questionNo: string): Question | undefined => {
-    if (!has(questionNo)) return undefined;
-    const record = recordAt(index.positions[questionNo]);
+    const place = placeOf(questionNo);
+    if (place === undefined) return undefined;
+    const record = recordsOf(place[0])[place[1]];
     // An index out of step with the content (the content check prevents it) finds nothing rather
     // than another question.
     return record?.QuestionNo === questionNo ? record : undefined;
@@ -65,13 +65,11 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: 
     for (const [, record] of entries()) yield record;
   }
 
-  let size: number | undefined;
   const questionsMap: ReadonlyMap<string, Question> = {
     get,
     has,
     get size() {
-      size ??= Object.keys(index.positions).length;
-      return size;
+      return placeTable().size;
     },
     entries,
     keys,
@@ -83,7 +81,7 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: 
   };
 
   const lists = {} as Record<ListKey, readonly string[]>;
-  for (const key of Object.keys(index.lists) as ListKey[]) lists[key] = Object.freeze(index.lists[key]);
+  for (const key of Object.keys(index.lists) as ListKey[]) lists[key] = Object.freeze(splitNumbers(index.lists[key]));
   const questionsByCategory: QuestionsByCategory = Object.freeze(lists);
 
   return { questionList: allRecords(recordsOf), questionsByCategory, questionsMap };
