@@ -10,12 +10,16 @@ import type { CategoryCode, QuestionContent } from './types';
 
 const SEEDS = [1, 7, 2026];
 
-/** The fixture content with a picture, a BM record of no known Type and withdrawn records. */
+/**
+ * The fixture content with a picture, a BM record of no known Type, a withdrawn record and one
+ * filed under another category than its number names.
+ */
 function oddContents(): Record<CategoryCode, QuestionContent[]> {
   const contents = fixtureContents();
   contents.CMS[0] = contentRecord('CMS001', { ImageSrc: 'cms001.png' });
   contents.BM.push(contentRecord('BM990', { Type: 'Medium' }));
   contents.MV.push(contentRecord('MV990', { isDelete: 'Y' }));
+  contents.CSD.push(contentRecord('MV991', { QuestionCatg: 'CSD' }));
   return contents;
 }
 

@@ -3,6 +3,8 @@ import { resolveQuestion, type ImageMap, type QuestionBank, type QuestionsByCate
 import { CATEGORY_CODES } from './categories';
 import type { CategoryCode, ListKey, Question, QuestionContent } from './types';
 
+const CODE_POSITION: ReadonlyMap<string, number> = new Map(CATEGORY_CODES.map((code, at) => [code, at]));
+
 export type ContentLoader = (code: CategoryCode) => readonly QuestionContent[];
 
 /**
@@ -26,19 +28,31 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: 
     return records;
   };
 
-  // Number -> [category position, place in its file]; made from the index on the first lookup.
-  let places: Map<string, readonly [number, number]> | undefined;
-  const placeTable = () => {
-    if (places === undefined) {
-      const table = new Map<string, readonly [number, number]>();
-      for (let at = 0; at < CATEGORY_CODES.length; at += 1) {
-        splitNumbers(index.numbers[CATEGORY_CODES[at]]).forEach((no, place) => table.set(no, [at, place]));
-      }
-      places = table;
+  // Number -> place in its content file, one table per category, made from the index when the
+  // category is first looked in. A number is looked for in the category its letters name, which is
+  // where the content check files it; a number found there nowhere is looked for in all of them.
+  const places: (Map<string, number> | undefined)[] = CATEGORY_CODES.map(() => undefined);
+  const placesOf = (at: number) => {
+    let table = places[at];
+    if (table === undefined) {
+      table = new Map();
+      const numbers = splitNumbers(index.numbers[CATEGORY_CODES[at]]);
+      for (let place = 0; place < numbers.length; place += 1) table.set(numbers[place], place);
+      places[at] = table;
     }
-    return places;
+    return table;
   };
-  const placeOf = (questionNo: string) => placeTable().get(questionNo);
+  const placeOf = (questionNo: string): readonly [number, number] | undefined => {
+    if (typeof questionNo !== 'string') return undefined;
+    const named = CODE_POSITION.get(questionNo.replace(/\d+$/, ''));
+    const place = named === undefined ? undefined : placesOf(named).get(questionNo);
+    if (place !== undefined) return [named!, place];
+    for (let at = CATEGORY_CODES.length - 1; at >= 0; at -= 1) {
+      const found = placesOf(at).get(questionNo);
+      if (found !== undefined) return [at, found];
+    }
+    return undefined;
+  };
 
   const has = (questionNo: string) => placeOf(questionNo) !== undefined;
 
@@ -69,7 +83,9 @@ export function createLazyBank(index: BankIndex, load: ContentLoader, pictures: 
     get,
     has,
     get size() {
-      return placeTable().size;
+      const all = new Set<string>();
+      for (let at = 0; at < CATEGORY_CODES.length; at += 1) for (const no of placesOf(at).keys()) all.add(no);
+      return all.size;
     },
     entries,
     keys,
