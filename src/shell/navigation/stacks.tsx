@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { commonHeaderOptions } from './headerOptions';
+import { PreloadedRoutes, PreloadedScene } from './PreloadedScene';
 import { screens } from './screens';
 import type {
   FavoritesStackParamList,
@@ -20,15 +21,22 @@ const MoreStack = createNativeStackNavigator<MoreStackParamList>();
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={commonHeaderOptions}>
+    <HomeStack.Navigator
+      initialRouteName="Home"
+      screenOptions={commonHeaderOptions}
+      layout={({ state, children }) => (
+        <PreloadedRoutes keys={state.preloadedRoutes.map((route) => route.key)}>{children}</PreloadedRoutes>
+      )}>
       <HomeStack.Screen name="Home" component={screens.HomeScreen} options={{ title: '首頁' }} />
       <HomeStack.Screen name="Test" component={screens.TestScreen} options={{ title: '模擬筆試' }} />
       <HomeStack.Screen name="Records" component={screens.RecordsScreen} options={{ title: '紀錄' }} />
       <HomeStack.Screen name="Result" component={screens.ResultScreen} options={{ title: '結果' }} />
+      {/* The result screen makes the review ahead, hidden, so that "看答案" only shows it. */}
       <HomeStack.Screen
         name="RecordDetails"
         component={screens.RecordDetailsScreen}
         options={{ title: '重溫' }}
+        layout={({ route, children }) => <PreloadedScene routeKey={route.key}>{children}</PreloadedScene>}
       />
     </HomeStack.Navigator>
   );
