@@ -21,6 +21,8 @@ test('the review made ahead is reported only when opened, shows the finished tes
   const reviewHeader = app.getByTestId('review-header');
   await expect(reviewHeader).toHaveCount(1);
   await expect(reviewHeader).toBeHidden();
+  // Laid out while it waits (a box of its own), so that opening it costs only the paint.
+  expect(await reviewHeader.boundingBox()).not.toBeNull();
   expect(await screenViews(app)).not.toContain('RecordDetails');
 
   const viewsBefore = (await screenViews(app)).length;
