@@ -37,6 +37,7 @@ export { favoritesForm, wrongQuestionsForm } from './values/questionLists';
 export {
   REVIEW_PROMPT_STATUS_KEY,
   isPromptStillOpen,
+  knownReviewPromptStatus,
   markFirstStudy,
   marksFirstStudy,
   readReviewPromptStatus,

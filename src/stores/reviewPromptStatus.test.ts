@@ -1,8 +1,10 @@
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
+import { noteWritten } from './pageChanges';
 import {
   initReviewPromptStatus,
   isPromptStillOpen,
+  knownReviewPromptStatus,
   markFirstStudy,
   marksFirstStudy,
   readReviewPromptStatus,
@@ -96,6 +98,41 @@ describe('a study run starting', () => {
     await markFirstStudy();
     if (expected === 'unchanged') expect(storageControl.get(KEY)).toBe(text);
     else expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status: expected, version: '2.0.0' });
+  });
+});
+
+describe('what this page knows of the status', () => {
+  const GOOD = '{"d":"old","status":"good","version":"1.0.0"}';
+  const written = (status: string) => ({ d: '2026-03-01T08:30:00.000Z', status, version: '2.0.0' });
+  const failing = (...operations: Parameters<typeof storageControl.failOn>) => () =>
+    storageControl.failOn(...operations);
+
+  // Each case starts from a known "dismiss", so a case that should forget it can fail.
+  it.each<[string, (() => void) | undefined, () => Promise<unknown>, unknown]>([
+    ['the start-up task arming a fresh install', undefined, () => initReviewPromptStatus(), written('init')],
+    ['the start-up task leaving a record alone', () => storageControl.seed({ [KEY]: GOOD }),
+      () => initReviewPromptStatus(), JSON.parse(GOOD)],
+    ['the start-up task on a failing storage', failing('getItem'), () => initReviewPromptStatus(), undefined],
+    ['a read', () => storageControl.seed({ [KEY]: GOOD }), () => readReviewPromptStatus(), JSON.parse(GOOD)],
+    ['a read of nothing readable', () => storageControl.seed({ [KEY]: '{' }), () => readReviewPromptStatus(), null],
+    ['a failed read', failing('getItem'), () => readReviewPromptStatus(), undefined],
+    ['a write', undefined, () => writeReviewPromptStatus('bad'), written('bad')],
+    ['a failed write', failing('setItem'), () => writeReviewPromptStatus('bad'), undefined],
+    ['a study run starting', undefined, () => markFirstStudy(), written('first_study')],
+    ['a write of the key made another way (a restore)', undefined, async () => noteWritten(KEY), undefined],
+  ])('after %s', async (_name, arrange, act, expected) => {
+    await writeReviewPromptStatus('dismiss');
+    expect(knownReviewPromptStatus()).toEqual({ record: written('dismiss') });
+    storageControl.reset();
+    arrange?.();
+    await act();
+    expect(knownReviewPromptStatus()).toEqual(expected === undefined ? undefined : { record: expected });
+  });
+
+  it('is not forgotten by writes of other keys', async () => {
+    await writeReviewPromptStatus('good');
+    noteWritten('@study_progress');
+    expect(knownReviewPromptStatus()).toEqual({ record: written('good') });
   });
 });
 

@@ -2,6 +2,7 @@
 // store-rating prompt, and in which app version.
 //
 //   readReviewPromptStatus()        the stored record, or null (missing or unparseable)
+//   knownReviewPromptStatus()       the record as this page last read or wrote it, if it knows
 //   writeReviewPromptStatus(status) stores { d: now, status, version: the app's version }
 //   initReviewPromptStatus()        the start-up task: arms the prompt for this app version
 //   markFirstStudy()                a study run starts: "first_study" unless the user got further
@@ -10,7 +11,8 @@
 // No operation rejects: a failed read counts as no record, a failed write is ignored.
 import { appVersion } from '@/platform/appConfig';
 
-import { readKey, updateKey } from './storedValue';
+import { watchPageWrites } from './pageChanges';
+import { readKey, updateKey, type StoredRead, type UpdateOutcome } from './storedValue';
 import { isPlainObject, type ValueForm } from './valueForm';
 
 export const REVIEW_PROMPT_STATUS_KEY = '@review_prompt_status';
@@ -53,14 +55,42 @@ export function promptStatusRecord(
   return { d: new Date(now).toISOString(), status, version };
 }
 
+type StatusRecord = ReviewPromptStatusRecord | null;
+
+/**
+ * The record as this page last read or wrote it through this module (the start-up task reads it
+ * at every start), so a screen that waits for the status can be drawn at once. Forgotten when the
+ * key is written any other way (a backup restore) or a read or write failed.
+ */
+let known: { record: StatusRecord } | undefined;
+watchPageWrites([REVIEW_PROMPT_STATUS_KEY], () => {
+  known = undefined;
+});
+
+function rememberRead(read: StoredRead<StatusRecord>): void {
+  known = read.kind === 'failed' ? undefined : { record: read.value };
+}
+
+function rememberUpdate(outcome: UpdateOutcome<StatusRecord>): void {
+  const sure = outcome.write === 'written' || (outcome.write === 'none' && outcome.read.kind !== 'failed');
+  known = sure ? { record: outcome.value } : undefined;
+}
+
+/** The record as last read or written in this page; undefined when it is not known. */
+export function knownReviewPromptStatus(): { record: StatusRecord } | undefined {
+  return known;
+}
+
 /** The stored record; null when there is none or it cannot be read. */
 export async function readReviewPromptStatus(): Promise<ReviewPromptStatusRecord | null> {
-  return (await readKey(reviewPromptStatusForm)).value;
+  const read = await readKey(reviewPromptStatusForm);
+  rememberRead(read);
+  return read.value;
 }
 
 /** Stores `status` with `d` = now and `version` = the running app version; failures are ignored. */
 export async function writeReviewPromptStatus(status: ReviewPromptStatusValue): Promise<void> {
-  await updateKey(reviewPromptStatusForm, () => promptStatusRecord(status), { wholeValue: true });
+  rememberUpdate(await updateKey(reviewPromptStatusForm, () => promptStatusRecord(status), { wholeValue: true }));
 }
 
 /**
@@ -82,9 +112,10 @@ export function startupPromptStatus(
 /** The start-up task of the rating prompt. Never rejects. */
 export async function initReviewPromptStatus(): Promise<void> {
   try {
-    await updateKey(reviewPromptStatusForm, (record) =>
+    const outcome = await updateKey(reviewPromptStatusForm, (record) =>
       startupPromptStatus(record) === undefined ? undefined : promptStatusRecord('init'),
     );
+    rememberUpdate(outcome);
   } catch {
     // A start-up task ends quietly.
   }
@@ -96,9 +127,10 @@ export async function initReviewPromptStatus(): Promise<void> {
  * the prompt's host wrote meanwhile is never overwritten. Never rejects.
  */
 export async function markFirstStudy(): Promise<void> {
-  await updateKey(reviewPromptStatusForm, (record) =>
+  const outcome = await updateKey(reviewPromptStatusForm, (record) =>
     marksFirstStudy(record) ? promptStatusRecord('first_study') : undefined,
   );
+  rememberUpdate(outcome);
 }
 
 const STILL_OPEN: readonly unknown[] = [undefined, null, 'init', 'first_study'];

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { getCategoryList } from '@/bank';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { readReviewPromptStatus } from '@/stores';
+import { initReviewPromptStatus } from '@/stores/startup';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { fakeNavigation } from '@/testing/records/fakeNavigation';
 
@@ -53,17 +55,43 @@ const press = (nav: Awaited<ReturnType<typeof renderSelect>>) => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('StudySelectScreen', () => {
-  it('shows the spinner until the rating-prompt status has been read, then the grid and its header', async () => {
+  // A failed read leaves the page not knowing the status, as at a start whose task has not read it.
+  const forgetPromptStatus = async () => {
+    storageControl.failOnKey('getItem', '@review_prompt_status');
+    await readReviewPromptStatus();
+    storageControl.recover();
+  };
+  const renderUnfocused = () => {
     const nav = fakeNavigation();
     const props = { navigation: nav.navigation, route: { params: { studyCategory: 'CRA', type: '', testType: 'C26' } } };
     render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
+    return nav;
+  };
+
+  it.each([
+    ['read', false],
+    ['unreadable (failing storage)', true],
+  ])('shows the spinner until the rating-prompt status has been %s, then the grid and its header', async (_name, fails) => {
+    await forgetPromptStatus();
+    if (fails) storageControl.failOnKey('getItem', '@review_prompt_status');
+    const nav = renderUnfocused();
     expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
     expect(screen.queryByTestId('study-grid')).toBeNull();
     await nav.focus();
     await screen.findByTestId('study-grid');
+    expect(screen.queryByLabelText('載入中')).toBeNull();
     expect(screen.getByRole('header', { name: '汽車正確觀念與態度' })).toBeOnTheScreen();
     expect(screen.getByText(`考題表 1 - ${CRA.length}`)).toBeOnTheScreen();
     expect(screen.getByText('已答對 0%')).toBeOnTheScreen();
+  });
+
+  it('draws the grid in its first frame when the page already read the status (the start-up task)', async () => {
+    await forgetPromptStatus();
+    await initReviewPromptStatus();
+    renderUnfocused();
+    expect(screen.queryByLabelText('載入中')).toBeNull();
+    expect(screen.getByTestId('study-cell-1')).toBeOnTheScreen();
+    expect(screen.getByText(`考題表 1 - ${CRA.length}`)).toBeOnTheScreen();
   });
 
   it('"開始" at once studies every position in random order without a filter', async () => {

@@ -18,6 +18,7 @@ import { showAlert } from '@/platform/alert';
 import type { StudyStackScreenProps } from '@/shell/navigation/types';
 import {
   StudyHandler,
+  knownReviewPromptStatus,
   markFirstStudy,
   marksOf,
   markResult,
@@ -79,10 +80,11 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
   const [filterMode, setFilterMode] = useState<FilterMode>('none');
   const [randomChecked, setRandomChecked] = useState(true);
   const [{ studyStatus, right, now }, setProgress] = useState<ProgressState>({ studyStatus: {}, right: 0, now: 0 });
-  const [gridReady, setGridReady] = useState(false);
-
-  // The grid waits for the rating-prompt status, read once when the screen is first shown.
+  // The grid waits for the rating-prompt status, read once when the screen is first shown; when
+  // this page already knows it (the start-up task reads it), the grid is drawn in the first frame.
+  const [gridReady, setGridReady] = useState(() => knownReviewPromptStatus() !== undefined);
   useEffect(() => {
+    if (gridReady) return undefined;
     let mounted = true;
     void readReviewPromptStatus().then(() => {
       if (mounted) setGridReady(true);
@@ -90,6 +92,8 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
     return () => {
       mounted = false;
     };
+    // Only the first show reads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const _handleUpdate = useCallback(
     (progress: StudyProgress) => setProgress(categoryProgress(progress, questionNos)),
