@@ -14,7 +14,7 @@ export {
   isTestType, judgeTest, type Quota, type TestJudgement,
 } from './rules';
 export { _shuffle, type RandomSource } from './shuffle';
-export { drawOptionSeq, drawTestSet, genTestSet, type TestSet } from './testSet';
+export { drawOptionSeq, drawTestSet, genTestSet, prepareTestContent, type TestSet } from './testSet';
 export { isCorrectAnswer, isTrueFalse } from './answers';
 export * from './types';
 

@@ -4,7 +4,7 @@ import { contentRecord, fixtureContents } from './fixtureBank';
 import { eagerBankOf, lazyBankOf, observeBank } from './observeBank';
 import { bank as shippedBank } from './questionBank';
 import { seededRandom } from './seededRandom';
-import { drawTestSet, genTestSet } from './testSet';
+import { drawTestSet, genTestSet, prepareTestContent } from './testSet';
 import { TEST_TYPES } from './rules';
 import type { CategoryCode, QuestionContent } from './types';
 
@@ -55,6 +55,18 @@ describe('the lazy bank over the fixture content', () => {
     const { bank, loads } = lazyBankOf(oddContents());
     drawTestSet(bank, 'M26', seededRandom(3));
     expect([...loads].sort()).toEqual(['MGW', 'MMP', 'MRA', 'MSD', 'MV']);
+  });
+
+  it.each([
+    ['M26', ['MGW', 'MMP', 'MRA', 'MSD', 'MV']],
+    ['B', ['BM', 'BY']],
+    ['X', []],
+  ])('prepares a %s test by loading the categories its draw needs, and no others', (testType, categories) => {
+    const { bank, loads } = lazyBankOf(oddContents());
+    prepareTestContent(testType, bank);
+    expect([...loads].sort()).toEqual(categories);
+    drawTestSet(bank, testType, seededRandom(3));
+    expect([...loads].sort()).toEqual(categories);
   });
 
   it('shares one record object between the list and the lookup, whichever is read first', () => {

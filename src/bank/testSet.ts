@@ -43,6 +43,21 @@ export function drawTestSet(
   return result;
 }
 
+/**
+ * Loads the content every list of a test type draws from (the shipped bank parses a category on
+ * its first use), so that opening such a test later finds it ready. Draws nothing.
+ */
+export function prepareTestContent(
+  testType: string,
+  bank: Pick<QuestionBank, 'questionsByCategory' | 'questionsMap'> = shippedBank,
+): void {
+  if (!isTestType(testType)) return;
+  for (const [key] of TEST_QUOTAS[testType]) {
+    const first = bank.questionsByCategory[key][0];
+    if (first !== undefined) bank.questionsMap.get(first);
+  }
+}
+
 /** Draws a fresh test set of the given type from the shipped bank. */
 export function genTestSet(testType: string, random: RandomSource = Math.random): TestSet {
   return drawTestSet(shippedBank, testType, random);

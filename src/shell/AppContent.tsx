@@ -7,6 +7,7 @@ import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
 import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
 import { appLinking } from '@/shell/navigation/appLinking';
 import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
+import { prepareHomeTestsWhenIdle } from '@/shell/prepareHomeTests';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 
@@ -22,6 +23,8 @@ export function AppContent() {
         linking={appLinking}
         onReady={() => {
           onNavigationReady(navigationRef);
+          // Queued first: a test's questions are wanted sooner than a background tab.
+          prepareHomeTestsWhenIdle();
           preloadTabsWhenIdle(navigationRef);
         }}
         onStateChange={() => onNavigationStateChange(navigationRef)}>
