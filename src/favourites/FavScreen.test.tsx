@@ -6,7 +6,8 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { StatHandler, type AnswerHistory } from '@/stores';
+import { storage } from '@/platform/storage';
+import { StatHandler, toggleFavorite, type AnswerHistory } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { FavScreen } from './FavScreen';
@@ -48,16 +49,18 @@ const seedFavorites = (list: unknown, stats?: AnswerHistory) =>
     ...(stats ? { '@test_stat': JSON.stringify(stats) } : {}),
   });
 
-async function renderFavourites() {
+/** Draws the screen and shows it; `preloaded` draws it ahead of its first show and does not show it. */
+async function renderFavourites({ preloaded = false } = {}) {
   const events: { name: string; params?: object }[] = [];
   jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
     events.push(params ? { name, params } : { name });
   });
-  const nav = fakeNavigation();
+  const nav = fakeNavigation({ shown: !preloaded });
   const props = { navigation: nav.navigation, route: { key: 'Favorites', name: 'Favorites' } };
   render(<FavScreen {...(props as unknown as ComponentProps<typeof FavScreen>)} />);
   // The focus that follows the mount is the first show.
-  await nav.focus();
+  if (preloaded) await act(async () => {});
+  else await nav.focus();
   return { ...nav, events };
 }
 
@@ -86,6 +89,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 const confirmationButtons = () => jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
 
 afterEach(() => {
+  for (const name of ['requestIdleCallback', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
   jest.restoreAllMocks();
   jest.mocked(showAlert).mockClear();
 });
@@ -281,5 +285,89 @@ describe('FavScreen', () => {
     seedFavorites(['FV001', 'FV003']);
     await focus();
     expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
+  });
+
+  describe('kept up to date while not shown', () => {
+    it('reads and draws its rows when drawn ahead of its first show, and keeps them on that show', async () => {
+      seedFavorites(['FV001', 'FV003']);
+      const { focus } = await renderFavourites({ preloaded: true });
+      expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
+      const shownRows = () =>
+        screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && 'onDelete' in node.props && 'row' in node.props)
+          .map((favRow) => favRow.props.row);
+      const before = shownRows();
+      const reads = jest.spyOn(storage, 'getItem');
+      await focus();
+      // The focus still reads (a change made meanwhile would show), but keeps the rows it drew.
+      expect(reads).toHaveBeenCalledWith('@fav_questions');
+      expect(shownRows()).toHaveLength(2);
+      shownRows().forEach((shown, i) => expect(shown).toBe(before[i]));
+    });
+
+    it('shows "沒有紀錄" on its first show when drawn ahead over unreadable favourites', async () => {
+      storageControl.seed({ '@fav_questions': '["FV001"' });
+      const { focus } = await renderFavourites({ preloaded: true });
+      await focus();
+      expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
+    });
+
+    it('reads a heart pressed elsewhere in the page while not shown, before it is shown again', async () => {
+      seedFavorites(['FV001']);
+      const { blur } = await renderFavourites();
+      blur();
+      await act(async () => {
+        await toggleFavorite('FV003');
+      });
+      await waitFor(() => expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']));
+    });
+
+    it('shown before that read has happened, draws no old rows, then the new list', async () => {
+      // The page stays busy: the read waits for an idle moment that has not come.
+      const idleTasks: (() => void)[] = [];
+      Object.assign(globalThis, {
+        requestIdleCallback: (task: () => void) => idleTasks.push(task),
+        cancelIdleCallback: () => undefined,
+      });
+      seedFavorites(['FV001', 'FV002']);
+      const { focus, blur } = await renderFavourites();
+      blur();
+      await act(async () => {
+        await toggleFavorite('FV002');
+      });
+      expect(idleTasks).toHaveLength(1);
+      const read = storage.getItem.bind(storage);
+      let finishRead = () => {};
+      jest.spyOn(storage, 'getItem').mockImplementationOnce(
+        (key) => new Promise((resolve) => { finishRead = () => resolve(read(key)); }),
+      );
+      await focus();
+      expect(screen.queryAllByTestId(/^fav-row-/)).toEqual([]);
+      expect(screen.queryByText('沒有紀錄')).toBeNull();
+      await act(async () => finishRead());
+      expect(rowTexts()).toEqual(['1. FV001 的題目']);
+      // The idle moment coming late reads nothing more.
+      const reads = jest.spyOn(storage, 'getItem');
+      reads.mockClear();
+      act(() => idleTasks.forEach((task) => task()));
+      expect(reads).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the favourites', '@fav_questions', ['FV001', 'FV005'], ['1. FV005 的題目', '2. FV001 的題目']],
+      ['the answer history', '@test_stat', ['FV001'], ['1. FV001 的題目']],
+    ])('shows %s changed in another tab of the browser at once', async (_case, key, favourites, rows) => {
+      let otherPageChanged: (key: string) => void = () => undefined;
+      jest.spyOn(storage, 'watchOtherPages').mockImplementation((listener) => {
+        otherPageChanged = listener;
+        return () => undefined;
+      });
+      seedFavorites(['FV001']);
+      await renderFavourites();
+      seedFavorites(favourites, { FV001: [1, 0, 0, 0] });
+      await act(async () => otherPageChanged(key));
+      await waitFor(() => expect(rowTexts()).toEqual(rows));
+      await press(row('FV001'));
+      expect(within(dialog()!).getByText('我的答對率: 25%')).toBeOnTheScreen();
+    });
   });
 });

@@ -8,9 +8,12 @@ import { Analytics } from '@/analytics';
 import { showAlert } from '@/platform/alert';
 import type { AnswerLetter } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps } from '@/shell/navigation/types';
-import { FavoriteHandler, StatHandler, correctRate, type AnswerHistory } from '@/stores';
+import {
+  FavoriteHandler, StatHandler, answerHistoryForm, correctRate, favoritesForm, watchPageWrites, type AnswerHistory,
+} from '@/stores';
 import { ExplanationDialog } from '@/ui/ExplanationDialog';
 import { PullToRefresh } from '@/ui/pullToRefresh';
+import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
 import { font20, normalize } from '@/ui/normalize';
@@ -20,6 +23,7 @@ import { FavRow } from './FavRow';
 import { FetchRecords } from './FetchRecords';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { whenIdle } from './whenIdle';
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -47,6 +51,10 @@ const NOTHING_SHOWN: Shown = { fav: [], rows: [], stats: {} };
 const toggleStored = (questionNo: string) =>
   FavoriteHandler.handleFavQuestionChange(questionNo).then(() => FavoriteHandler.getFav());
 const keyOfRow = (row: FavouriteRow) => row.questionNo;
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((questionNo, i) => questionNo === b[i]);
+/** What another tab of the browser may change that this screen shows. */
+const SHOWN_KEYS = [favoritesForm.key, answerHistoryForm.key];
 
 /** The favourite questions, newest first: answer them again, remove them, or study them all. */
 export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>) {
@@ -81,19 +89,64 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
     }
     if (!mounted.current || ticket !== latestRefresh.current) return;
     const fav = Array.isArray(list) ? list : [];
-    const next = { fav, rows: favouriteRows(fav), stats };
+    // The same list read again keeps its rows, so that the list is not drawn again for nothing.
+    const before = shownRef.current;
+    const next = { fav, rows: sameList(before.fav, fav) ? before.rows : favouriteRows(fav), stats };
     if (animate) animateRowRemoval();
     shownRef.current = next;
     setLoaded(next);
   }, []);
 
-  const handleFetch = useCallback((read: Promise<string[]>) => void _handleUpdate(read), [_handleUpdate]);
+  // Favourites this page changed while the screen was not shown (a heart in a test, a review or a
+  // study run): they are read again when the page is next idle, so that the list is ready when
+  // shown. Shown before that read has happened, the screen draws no old rows, only the new ones.
+  const outdated = useRef(false);
+  const [rereading, setRereading] = useState(false);
+
+  const handleFetch = useCallback(
+    (read: Promise<string[]>) => {
+      if (!outdated.current) {
+        void _handleUpdate(read);
+        return;
+      }
+      outdated.current = false;
+      setRereading(true);
+      void _handleUpdate(read).finally(() => {
+        if (mounted.current) setRereading(false);
+      });
+    },
+    [_handleUpdate],
+  );
+
+  // A screen drawn ahead of its first show (its tab preloaded) reads and draws its rows at once;
+  // its first focus then reads the same list and keeps them.
+  useEffect(() => {
+    if (!navigation.isFocused()) void _handleUpdate(FavoriteHandler.getFav());
+    let cancelRead = () => {};
+    const stopWatching = watchPageWrites([favoritesForm.key], () => {
+      if (navigation.isFocused()) return;
+      outdated.current = true;
+      cancelRead();
+      cancelRead = whenIdle(() => {
+        if (!outdated.current) return;
+        outdated.current = false;
+        void _handleUpdate(FavoriteHandler.getFav());
+      });
+    });
+    return () => {
+      stopWatching();
+      cancelRead();
+    };
+  }, [navigation, _handleUpdate]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     await _handleUpdate(FavoriteHandler.getFav());
     if (mounted.current) setRefreshing(false);
   }, [_handleUpdate]);
+
+  // Favourites changed in another tab of the browser show here at once.
+  useOtherPageChanges(SHOWN_KEYS, () => void _handleUpdate(FavoriteHandler.getFav()));
 
   const handleOpen = useCallback((row: FavouriteRow) => {
     Analytics.logEvent('Fav_View', { questionNo: row.question.QuestionNo });
@@ -179,7 +232,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   return (
     <>
       <FetchRecords navigation={navigation} onFetch={handleFetch} />
-      {loaded === null ? (
+      {loaded === null || rereading ? (
         <View style={styles.screen} />
       ) : newestFirst.length === 0 ? (
         <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>

@@ -2,9 +2,11 @@ import { CommonActions, type NavigationContainerRef, type ParamListBase } from '
 
 /**
  * Tabs drawn in the background once the home screen is shown and idle, so that their first show
- * finds them ready: the records tab, whose list of every finished test is the slowest to draw.
+ * finds them ready: the two long lists, the records tab (every finished test, the slowest to
+ * draw) and the favourites tab. One at a time, each in an idle moment of its own, so that a press
+ * on home waits for one tab's drawing at most.
  */
-export const PRELOADED_TABS = ['RecordsTab'] as const;
+export const PRELOADED_TABS = ['RecordsTab', 'FavoritesTab'] as const;
 
 /** The longest wait for an idle moment before the preload runs anyway. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -36,12 +38,25 @@ type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCu
  * which reports the focused screen, reports nothing for it.
  */
 export function preloadTabsWhenIdle(navigation: Navigation): () => void {
-  return afterPaintWhenIdle(() => {
-    if (!navigation.isReady() || navigation.getCurrentRoute()?.name !== 'Home') return;
-    const tabs = navigation.getRootState()?.routes ?? [];
-    for (const name of PRELOADED_TABS) {
-      const tab = tabs.find((route) => route.name === name);
-      if (tab && tab.state === undefined) navigation.dispatch(CommonActions.preload(name));
-    }
-  });
+  let cancel = () => {};
+  let cancelled = false;
+  const preloadFrom = (next: number) => {
+    cancel = afterPaintWhenIdle(() => {
+      if (cancelled || !navigation.isReady() || navigation.getCurrentRoute()?.name !== 'Home') return;
+      const tabs = navigation.getRootState()?.routes ?? [];
+      for (let i = next; i < PRELOADED_TABS.length; i += 1) {
+        const tab = tabs.find((route) => route.name === PRELOADED_TABS[i]);
+        if (tab && tab.state === undefined) {
+          navigation.dispatch(CommonActions.preload(PRELOADED_TABS[i]));
+          preloadFrom(i + 1);
+          return;
+        }
+      }
+    });
+  };
+  preloadFrom(0);
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
