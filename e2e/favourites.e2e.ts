@@ -161,3 +161,56 @@ test('"開始" opens the favourites study run over the favourites, newest first'
   expect(shown).toEqual([C.QuestionNo, B.QuestionNo, A.QuestionNo]);
   await expect(app.getByRole('button', { name: '完成', exact: true }).filter({ visible: true })).toBeVisible();
 });
+
+test('a favourite removed in a second browser tab leaves the first tab’s list at once, shown or drawn ahead', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo, B.QuestionNo, C.QuestionNo]);
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  const second = await app.context().newPage();
+  await second.goto('/');
+  // The second tab's favourites are drawn ahead while its home screen is shown.
+  await expect(second.getByTestId(`fav-row-${C.QuestionNo}`)).toBeAttached();
+  const other = new FavouritesPage(second);
+  await other.open();
+  await other.swipeLeft(B.QuestionNo);
+  await second.getByRole('button', { name: '刪除' }).click();
+  await expect.poll(() => other.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
+
+  // The first tab shows the change without being touched.
+  await expect.poll(() => favourites.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
+  await expect(favourites.rows.nth(1)).toHaveText(`2. ${A.QuestionBody}`);
+
+  // And the other way round, to a tab whose favourites were drawn ahead and never shown.
+  await app.getByRole('tab', { name: /模擬筆試/ }).click();
+  await second.reload();
+  await expect(second.getByTestId(`fav-row-${C.QuestionNo}`)).toBeAttached();
+  await favourites.open();
+  await favourites.swipeLeft(C.QuestionNo);
+  await app.getByRole('button', { name: '刪除' }).click();
+  await expect.poll(() => storedFavourites(app)).toEqual([A.QuestionNo]);
+  await expect(second.getByTestId(`fav-row-${C.QuestionNo}`)).toHaveCount(0);
+  await other.open();
+  expect(await other.rowNumbers()).toEqual([A.QuestionNo]);
+  await second.screenshot({ path: test.info().outputPath('favourites-second-tab.png') });
+  await second.close();
+});
+
+test('the favourites drawn ahead show a heart pressed in a test before the tab was first shown', async ({ app }) => {
+  await seedAndReload(app, [A.QuestionNo]);
+  await expect(app.getByTestId(`fav-row-${A.QuestionNo}`)).toBeAttached();
+  // Drawn ahead, but not in view: home is what the learner sees.
+  await expect(app.getByTestId(`fav-row-${A.QuestionNo}`)).toBeHidden();
+  await app.getByRole('button').filter({ hasText: '機械常識' }).filter({ hasText: '20題' }).click();
+  const card = app.getByTestId('question-card').filter({ visible: true });
+  const questionNo = (await card.getByText(/^[A-Z]+\d{3}$/).textContent())!;
+  await card.getByRole('button', { name: '加入收藏' }).click();
+  await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  // Read again in the background, before the tab is shown.
+  await expect(app.getByTestId(`fav-row-${questionNo}`)).toBeAttached();
+
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  expect(await favourites.rowNumbers()).toEqual([questionNo, A.QuestionNo]);
+  await expect(favourites.rows.first()).toHaveText(new RegExp(`^1\\. `));
+  await app.screenshot({ path: test.info().outputPath('favourites-after-test-heart.png') });
+});
