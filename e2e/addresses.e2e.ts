@@ -103,7 +103,7 @@ test('the back button during a test leaves it like the header arrow and saves no
   const names = (await loggedEvents(app)).map(({ name }) => name);
   expect(names.filter((name) => name.startsWith('Test_End_') || name === 'Mock_Question_Result')).toEqual([]);
   await tab(app, '紀錄').click();
-  await expect(app.getByText('沒有紀錄')).toBeVisible();
+  await expect(app.getByText('沒有紀錄').filter({ visible: true })).toBeVisible();
   await expect(app.getByTestId(/^record-row-/)).toHaveCount(0);
 });
 

@@ -194,7 +194,7 @@ test.describe('storage that fails', () => {
       if (faults.failGet) {
         await page.getByRole('tab', { name: /紀錄/ }).click();
         await expect(page.getByText('無法讀取紀錄')).toBeVisible();
-        await expect(page.getByText('沒有紀錄')).toHaveCount(0);
+        await expect(page.getByText('沒有紀錄').filter({ visible: true })).toHaveCount(0);
         await setFaults(page, {});
         await page.getByRole('button', { name: '重試' }).click();
       }
