@@ -19,7 +19,8 @@ async function startBrowser(profile: string): Promise<{ context: BrowserContext;
   const child = spawn(
     findChromium(),
     ['--headless=new', '--no-sandbox', `--user-data-dir=${profile}`, '--remote-debugging-port=0', '--window-size=414,800', ...CHROMIUM_ARGS, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that the kill takes its helper processes too, as a crash would.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -34,7 +35,7 @@ async function startBrowser(profile: string): Promise<{ context: BrowserContext;
   const kill = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const ended = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
+    process.kill(-child.pid!, 'SIGKILL');
     await ended;
   };
   return { context: browser.contexts()[0], kill };
@@ -65,6 +66,7 @@ test('a browser killed right after a finish keeps the finished test', async ({ b
     await after.kill();
   } finally {
     for (const browser of started) await browser.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // Helper processes may still be closing files in the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 });
