@@ -15,24 +15,26 @@ function whenIdle(task: () => void): () => void {
 
 /**
  * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its
- * swipe handler and hidden delete button in the first idle moment after it was drawn, or at once
- * when the mouse comes over it. A long list then paints its first rows without a gesture handler
- * each, and is swipeable by the time a finger reaches it. (Not on keyboard focus: the row would be
- * drawn anew under the focus and lose it.)
+ * swipe handler and hidden delete button in the first idle moment after it was drawn. A long list
+ * then paints its first rows without a gesture handler each, and is swipeable by the time a finger
+ * reaches it. The row is never drawn anew while it is being pressed: a press whose release fell on
+ * the new row would be lost. (Not on keyboard focus or hover either, for the same reason.)
  */
 export const LazySwipeRow = memo(function LazySwipeRow(props: SwipeRowProps) {
   const [armed, setArmed] = useState(false);
+  const [pressing, setPressing] = useState(false);
   useEffect(() => (armed ? undefined : whenIdle(() => setArmed(true))), [armed]);
-  if (armed) return <SwipeRow {...props} />;
+  if (armed && !pressing) return <SwipeRow {...props} />;
 
   const { onPress, style, pressedStyle, testID, children } = props;
-  const arm = () => setArmed(true);
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      onHoverIn={arm}
+      onPressIn={() => setPressing(true)}
+      // Not at once: the browser's click, which makes the press, comes after the release.
+      onPressOut={() => whenIdle(() => setPressing(false))}
       style={({ pressed }) => [style, pressed && pressedStyle]}>
       {children}
     </Pressable>
