@@ -16,6 +16,7 @@ import { PullToRefresh } from '@/ui/pullToRefresh';
 import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
+import { whenIdle } from '@/ui/whenIdle';
 import { font20, normalize } from '@/ui/normalize';
 
 import { FavQuestionDialog } from './FavQuestionDialog';
@@ -23,7 +24,9 @@ import { FavRow } from './FavRow';
 import { FetchRecords } from './FetchRecords';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
-import { whenIdle } from './whenIdle';
+
+/** The longest wait for an idle moment before a change made elsewhere is read anyway. */
+const IDLE_READ_TIMEOUT_MS = 2000;
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -131,7 +134,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
         if (!outdated.current) return;
         outdated.current = false;
         void _handleUpdate(FavoriteHandler.getFav());
-      });
+      }, IDLE_READ_TIMEOUT_MS);
     });
     return () => {
       stopWatching();

@@ -2,16 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { SwipeRow, type SwipeRowProps } from '@/ui/swipeRow';
-
-/** Runs `task` when the page is idle (with no deadline: a busy page is never slowed by it). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from '@/ui/whenIdle';
 
 /**
  * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its

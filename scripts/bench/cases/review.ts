@@ -43,13 +43,21 @@ export async function measureReview(
     } finally {
       await close();
     }
-    const baseline = await openSettledPage(browser, url, HOME_MARKER);
-    try {
-      result.baseline.push(await inPage<number>(baseline.page, `__bench.paintToolkitScreen(${cards})`));
-      result.parts!['bare DOM, 5 cards'].push(await inPage<number>(baseline.page, `__bench.paintPlain(${cards})`));
-    } finally {
-      await baseline.close();
-    }
+    await measureCardsBaseline(browser, url, cards, result);
   }
   return result;
+}
+
+/**
+ * The baseline of a screen of cards, on a fresh page (cold heap) of the same build: a plain screen
+ * of the app's toolkit with the cards' texts, and the same texts as bare DOM (noted as a part).
+ */
+export async function measureCardsBaseline(browser: Browser, url: string, cards: string, result: PairedRuns): Promise<void> {
+  const baseline = await openSettledPage(browser, url, HOME_MARKER);
+  try {
+    result.baseline.push(await inPage<number>(baseline.page, `__bench.paintToolkitScreen(${cards})`));
+    result.parts!['bare DOM, 5 cards'].push(await inPage<number>(baseline.page, `__bench.paintPlain(${cards})`));
+  } finally {
+    await baseline.close();
+  }
 }

@@ -2,8 +2,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { QuestionContent } from '../../../src/bank/types';
-import { CPU_SLOWDOWN, inPage, openPage, openSettledPage } from '../browser';
+import { CPU_SLOWDOWN, openPage } from '../browser';
 import type { PairedRuns } from './records';
+import { measureCardsBaseline } from './review';
 import { armShown } from './shownInWindow';
 import { HOME_MARKER } from './startup';
 
@@ -65,13 +66,7 @@ export async function measureStudyResult(
     } finally {
       await close();
     }
-    const baseline = await openSettledPage(browser, url, HOME_MARKER);
-    try {
-      result.baseline.push(await inPage<number>(baseline.page, `__bench.paintToolkitScreen(${cards})`));
-      result.parts!['bare DOM, 5 cards'].push(await inPage<number>(baseline.page, `__bench.paintPlain(${cards})`));
-    } finally {
-      await baseline.close();
-    }
+    await measureCardsBaseline(browser, url, cards, result);
   }
   return result;
 }
