@@ -9,8 +9,11 @@ export type CategoryCode =
   | 'MRA' | 'MGW' | 'MSD'
   | 'CRA' | 'CGW' | 'CSD';
 
+/** The `Type` of a mechanical-knowledge record: ordinary or large vehicles. */
+export type SubListType = 'Normal' | 'Big';
+
 /** The four mechanical-knowledge sub-lists: code + "_" + the record's Type. */
-export type SubListKey = 'BY_Normal' | 'BY_Big' | 'BM_Normal' | 'BM_Big';
+export type SubListKey = `${'BY' | 'BM'}_${SubListType}`;
 
 /** A key of `questionsByCategory`. */
 export type ListKey = CategoryCode | SubListKey;

@@ -7,7 +7,7 @@ import { Analytics } from '@/analytics';
 import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
 import { storageControl } from '@/testing/fakeAsyncStorage';
-import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
 import { MoreScreen } from './MoreScreen';
 import { ReviewPromptHost } from './ReviewPromptHost';

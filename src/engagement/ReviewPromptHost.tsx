@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '@/analytics';
 import { writeReviewPromptStatus } from '@/stores';
-import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
 import { ReviewPromptModal, type PromptAnswer } from './ReviewPromptModal';
 

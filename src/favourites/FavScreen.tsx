@@ -7,13 +7,13 @@ import type { Question } from '@/bank';
 import { Analytics } from '@/analytics';
 import { showAlert } from '@/platform/alert';
 import type { AnswerLetter } from '@/presentation/card/QuestionCard';
-import type { FavoritesStackScreenProps } from '@/shell/navigation/types';
+import type { FavoritesStackScreenProps } from '@/routes/types';
 import {
   FavoriteHandler, StatHandler, answerHistoryForm, correctRate, favoritesForm, watchPageWrites, type AnswerHistory,
 } from '@/stores';
-import { ExplanationDialog } from '@/ui/ExplanationDialog';
+import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { PullToRefresh } from '@/ui/pullToRefresh';
-import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
+import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
 import { whenIdle } from '@/ui/whenIdle';

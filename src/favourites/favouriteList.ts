@@ -1,5 +1,5 @@
 import { getQuestion, type Question } from '@/bank';
-import type { StudyParams } from '@/shell/navigation/types';
+import type { StudyParams } from '@/routes/types';
 
 /** A listed favourite: the number as stored (a toggle needs it as it is) and its question. */
 export type FavouriteRow = { questionNo: string; question: Question };

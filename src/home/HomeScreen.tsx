@@ -10,7 +10,7 @@ import {
 
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
-import type { HomeStackScreenProps } from '@/shell/navigation/types';
+import type { HomeStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
 
 import { HomeTileButton } from './HomeTileButton';

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 import { Analytics } from '@/analytics';
 import { createScreenTracker } from '@/analytics/screenTracking';
 import { Text } from '@/ui/Text';
-import type { ResultParams } from '@/shell/navigation/types';
+import type { ResultParams } from '@/routes/types';
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 

@@ -3,10 +3,10 @@ import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from '@/presentation/afterFirstPaint';
-import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
-import type { HomeStackScreenProps, RecordsStackScreenProps } from '@/shell/navigation/types';
+import type { HomeStackScreenProps, RecordsStackScreenProps } from '@/routes/types';
 import { font20, font24, normalize } from '@/ui/normalize';
 
 import { rulesLines, summarizeResult } from './resultSummary';

@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { Countdown } from '@/presentation/countdown/Countdown';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import { Analytics } from '@/analytics';
-import type { HomeStackScreenProps } from '@/shell/navigation/types';
+import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
 import { FavoriteHandler, toggleFavorite } from '@/stores';
 

@@ -6,14 +6,14 @@ import { deviceLog } from '@/platform/deviceLog';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
-import type { RecordDetailsParams } from '@/shell/navigation/types';
+import type { RecordDetailsParams } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
 import {
   FavoriteHandler, StatHandler, readKey, readableRecords, testRecordsForm, type AnswerHistory,
   type TestRecord,
 } from '@/stores';
 
-import { ExplanationDialog } from '../ui/ExplanationDialog';
+import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { judgeRecord } from './judgeRecord';
 import { RecordReviewHeader } from './RecordReviewHeader';
 import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';

@@ -8,12 +8,12 @@ import type { TestType } from '@/bank';
 import { showAlert } from '@/platform/alert';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
-import type { RecordsStackScreenProps } from '@/shell/navigation/types';
+import type { RecordsStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
 import { RecordHandler, testRecordsForm, watchPageWrites, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
-import { useOtherPageChanges } from '@/ui/storedChanges/useOtherPageChanges';
+import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
 import { RecordsListHeader } from './RecordsListHeader';

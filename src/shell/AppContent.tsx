@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { Portal } from '@gorhom/portal';
 import { useMemo, useState } from 'react';
 
-import { ReviewPromptContext } from '@/ui/ReviewPromptContext';
+import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
 import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
 import { appLinking } from '@/shell/navigation/appLinking';

@@ -3,7 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View 
 
 import { Analytics } from '@/analytics';
 import { getQuestionsCount, questionsMap } from '@/bank';
-import type { StudyStackScreenProps } from '@/shell/navigation/types';
+import type { StudyStackScreenProps } from '@/routes/types';
 import { StudyHandler, WrongQuestionsHandler, type StudyProgress } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';

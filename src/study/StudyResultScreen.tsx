@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { Analytics } from '@/analytics';
 import { questionList, questionsMap, type Question } from '@/bank';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
-import type { FavoritesStackScreenProps, StudyStackScreenProps } from '@/shell/navigation/types';
+import type { FavoritesStackScreenProps, StudyStackScreenProps } from '@/routes/types';
 import { FavoriteHandler } from '@/stores';
-import { ExplanationDialog } from '@/ui/ExplanationDialog';
+import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { normalize } from '@/ui/normalize';
 
 type Props = StudyStackScreenProps<'StudyResult'> | FavoritesStackScreenProps<'StudyResult'>;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import type { StudyParams } from '@/shell/navigation/types';
+import type { StudyParams } from '@/routes/types';
 import { StudyHandler, WrongQuestionsHandler } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { Text } from '@/ui/Text';

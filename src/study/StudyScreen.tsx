@@ -10,7 +10,7 @@ import type {
   FavoritesStackScreenProps,
   StudyResultParams,
   StudyStackScreenProps,
-} from '@/shell/navigation/types';
+} from '@/routes/types';
 import {
   FavoriteHandler,
   StudyHandler,
@@ -20,7 +20,7 @@ import {
   type LatestStudyType,
   type StudyMark,
 } from '@/stores';
-import { ExplanationDialog } from '@/ui/ExplanationDialog';
+import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 

@@ -15,7 +15,7 @@ import {
 
 import { getCategoryList } from '@/bank';
 import { showAlert } from '@/platform/alert';
-import type { StudyStackScreenProps } from '@/shell/navigation/types';
+import type { StudyStackScreenProps } from '@/routes/types';
 import {
   StudyHandler,
   knownReviewPromptStatus,
@@ -70,7 +70,7 @@ function categoryProgress(progress: StudyProgress, questionNos: readonly string[
 /** One category's set selection: the range, filter and order of the next study run. */
 export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'StudySelect'>) {
   // Without parameters (an address opened by hand) the screen shows an empty category.
-  const { studyCategory = '', type = '', testType = '' } = route.params ?? {};
+  const { studyCategory = '', type = '', testType } = route.params ?? {};
   const key = categoryKey(studyCategory, type);
   const questionNos = useMemo(() => getCategoryList(key), [key]);
   const { width } = useWindowDimensions();

@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { SubListType } from '@/bank';
+import type { StudyTestType } from '@/routes/types';
+
 /** The study menu's tabs: the test type each stands for. */
-export type StudyTabType = 'M26' | 'C26' | 'C' | 'B';
+export type StudyTabType = StudyTestType;
 
 export const STUDY_TAB_TYPES: readonly StudyTabType[] = ['M26', 'C26', 'C', 'B'];
 
@@ -10,7 +13,7 @@ export function isStudyTabType(value: unknown): value is StudyTabType {
 }
 
 /** One category button: the bank code and, for BM and BY, the `Type` sub-list. */
-export type StudyCategory = { code: string; subType: '' | 'Normal' | 'Big' };
+export type StudyCategory = { code: string; subType: SubListType | '' };
 
 /** The key of a category's list, count and tally: the code, or code + "_" + sub-type. */
 export const categoryKey = (code: string, subType: string): string =>

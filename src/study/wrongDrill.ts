@@ -1,5 +1,5 @@
 import type { Question } from '@/bank';
-import type { StudyParams } from '@/shell/navigation/types';
+import type { StudyParams } from '@/routes/types';
 
 /** The study category of the wrong-question drill; like "fav" it names a ready-list run. */
 export const WRONG_DRILL = 'wrong';

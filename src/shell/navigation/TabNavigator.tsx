@@ -12,7 +12,7 @@ import {
   StudyStackScreen,
 } from './stacks';
 import { ignoresTabRepress } from './tabRepress';
-import type { RootTabParamList } from './types';
+import type { RootTabParamList } from '@/routes/types';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

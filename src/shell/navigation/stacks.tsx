@@ -9,7 +9,7 @@ import type {
   MoreStackParamList,
   RecordsStackParamList,
   StudyStackParamList,
-} from './types';
+} from '@/routes/types';
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const StudyStack = createNativeStackNavigator<StudyStackParamList>();

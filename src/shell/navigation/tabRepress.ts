@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { Routes } from './routes';
+import { Routes } from '@/routes/routeNames';
 
 type TabState = NavigationState | PartialState<NavigationState>;
 

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { TestType } from '@/bank/types';
+import type { SubListType, TestType } from '@/bank/types';
 import type { SaveFailure } from '@/stores/finishedTest';
 import type { StoredStudyMark } from '@/stores/values/studyProgress';
 import type { TestRecord } from '@/stores/values/testRecords';
@@ -16,13 +16,16 @@ export type ResultParams = { score: number; resultObj: TestRecord; testId?: numb
 /** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
 export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
 
+/** The test types the study menu has a tab for. */
+export type StudyTestType = Extract<TestType, 'M26' | 'C26' | 'C' | 'B'>;
+
 /** The set selection of one category, from the study menu. */
 export type StudySelectParams = {
   studyCategory: string;
-  /** "Normal" or "Big" for BM and BY, else "". */
-  type: string;
-  /** The study menu's tab: "M26", "C26", "C" or "B". */
-  testType: string;
+  /** The sub-list of BM and BY, else "". */
+  type: SubListType | '';
+  /** The study menu's tab; absent when the selection was opened from an address without one. */
+  testType?: StudyTestType;
 };
 
 /** "" is no filter selected (the selected toggle was tapped again): every question goes in. */
@@ -35,8 +38,8 @@ export type StudyFilterMode = 'none' | 'exclude_correct' | 'only_wrong' | '';
  */
 export type StudyParams = {
   studyCategory: string;
-  type?: string;
-  testType?: string;
+  type?: SubListType | '';
+  testType?: StudyTestType;
   random: boolean;
   qStart: number;
   qEnd: number;

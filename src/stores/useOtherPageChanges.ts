@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { watchOtherPageChanges } from '@/stores';
+import { watchOtherPageChanges } from './otherPageChanges';
 
 /**
  * Runs `onChange` whenever another tab of the app changed one of `keys`, so that a screen showing
