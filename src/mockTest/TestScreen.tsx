@@ -8,15 +8,15 @@ import type { Answer } from '@/bank/types';
 import { showAlert } from '@/platform/alert';
 import { Countdown } from '@/presentation/countdown/Countdown';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
+import { finishTest } from '@/presentation/testRun/finishTest';
+import { applyAnswer, startProgress, type TestProgress } from '@/presentation/testRun/testProgress';
 import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
 import { FavoriteHandler, toggleFavorite } from '@/stores';
 
-import { finishTest } from './finishTest';
 import { QuestionNumberMenu } from './QuestionNumberMenu';
 import { TestBottomBar } from './TestBottomBar';
-import { applyAnswer, startProgress, type TestProgress } from './testProgress';
 
 type Props = HomeStackScreenProps<'Test'>;
 
