@@ -8,6 +8,7 @@ import { checkBank, type BankProblem } from '../../src/bank/validation';
 import {
   contentRecords, contentRecordsByCode, listPictures, mappedPictureNames, readContent, type ContentPaths,
 } from './contentFiles';
+import { checkContentQuality } from './contentQuality';
 import { checkContentStandard } from './contentStandard';
 
 /** The picture map as `bank:images` writes it for the content now on disk. */
@@ -77,7 +78,12 @@ export function checkContent(paths: ContentPaths, { standard = false } = {}): Ba
   const checked = checkBank(contents, pictures);
   problems.push(...checked.problems);
   if (standard) {
-    problems.push(...checkContentStandard(contents, Object.values(checked.records).flat(), paths));
+    const records = Object.values(checked.records).flat();
+    const whereOf = new Map<string, string>(contents.map((c) => [c.code, c.where]));
+    problems.push(
+      ...checkContentStandard(contents, records, paths),
+      ...checkContentQuality(records, (code) => whereOf.get(code) ?? `${code}.json`),
+    );
   }
   problems.push(
     ...staleProblem(paths.imageMapFile, renderImageMap(mappedPictureNames(contents, pictures)), 'picture map', 'npm run bank:images'),

@@ -10,14 +10,21 @@ import { checkContent } from './checkContent';
 import { LIST_MINIMUMS } from './contentStandard';
 import { makeTempContent, type TempContent } from './tempContent';
 
-/** A bank that meets the standard: every list exactly at its minimum, every question explained. */
+/**
+ * A bank that meets the standard: every list exactly at its minimum, every question explained,
+ * each asking its own text.
+ */
 function standardContents(): Record<CategoryCode, QuestionContent[]> {
   const contents = {} as Record<CategoryCode, QuestionContent[]>;
+  // Four Chinese characters per question that no other question shares.
+  let nextCharacter = 0x4e00;
+  const distinctText = () => Array.from({ length: 4 }, () => String.fromCodePoint(nextCharacter++)).join('');
   for (const code of CATEGORY_CODES) {
     const typed = code === 'BM' || code === 'BY';
     const normal = typed ? LIST_MINIMUMS[`${code}_Normal`]! : 0;
     const total = Math.max(LIST_MINIMUMS[code] ?? 0, normal + 1);
     contents[code] = Array.from({ length: total }, (_, i) => contentRecord(questionNo(code, i + 1), {
+      QuestionBody: `${distinctText()}？`,
       AnswerDesc: `說明 ${i + 1}`,
       ...(typed ? { Type: i < normal ? 'Normal' : 'Big' } : {}),
     }));
