@@ -1,23 +1,31 @@
 import { readdirSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
 import { clearStorage, expect, pictureReviewRecord, seedStorage, test } from './fixtures';
 
+type RawAnswer = { status: number; body: string; headers: IncomingHttpHeaders };
+
 /** A request sent byte for byte as written: no client tidies "..", "%2e" or "%2f" away first. */
-function rawGet(baseURL: string, target: string): Promise<{ status: number; body: string }> {
+function rawRequest(
+  baseURL: string,
+  target: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseURL);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: hostname, port, path: target, method: 'GET' }, (res) => {
+    const req = httpRequest({ host: hostname, port, path: target, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+const rawGet = (baseURL: string, target: string) => rawRequest(baseURL, target);
 
 test('the served build answers with its content types, caching and security headers', async ({ request }) => {
   const page = await request.get('/');
@@ -105,4 +113,46 @@ test('the app runs without breaking its Content-Security-Policy', async ({ page 
   for (const label of ['題庫', '收藏', '更多']) await page.getByRole('tab', { name: new RegExp(label) }).click();
 
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+});
+
+test('every answer of the server carries the security headers, refusals and sharing pages included', async ({ baseURL }) => {
+  const home = await rawGet(baseURL!, '/');
+  const policy = home.headers['content-security-policy'];
+  expect(policy).toContain("frame-ancestors 'none'");
+
+  // A sharing page hands out the token its video's address needs, in a cookie and in the page.
+  const sharingPage = await rawGet(baseURL!, '/sharing/KVMV001');
+  const cookie = String(sharingPage.headers['set-cookie']?.[0]).split(';')[0];
+  const videoPath = /src="(webapi\/entry\.cgi\/[^"]+)"/.exec(sharingPage.body)?.[1]?.replaceAll('&amp;', '&');
+  expect(videoPath).toBeDefined();
+  const video = `/sharing/${videoPath}`;
+
+  const cases: { target: string; method?: string; headers?: Record<string, string>; status: number }[] = [
+    { target: '/', status: 200 },
+    { target: '/records', status: 200 },
+    { target: '/manifest.webmanifest', status: 200 },
+    { target: '/', headers: { 'If-None-Match': String(home.headers.etag) }, status: 304 },
+    { target: '/assets/no-such-picture.png', status: 404 },
+    { target: '/../package.json', status: 404 },
+    { target: '/', method: 'POST', status: 405 },
+    { target: '/records', method: 'DELETE', status: 405 },
+    { target: '/sharing/KVMV001', status: 200 },
+    { target: '/sharing/KVMV001', method: 'HEAD', status: 200 },
+    { target: '/sharing/KVZZ999', status: 404 },
+    { target: '/sharing/KVMV001', method: 'POST', status: 405 },
+    { target: '/sharing/webapi/entry.cgi/mv001.mp4', status: 400 },
+    { target: video, status: 403 },
+    { target: video, headers: { Cookie: cookie }, status: 200 },
+    { target: video, method: 'HEAD', headers: { Cookie: cookie, Range: 'bytes=0-1023' }, status: 206 },
+    { target: video, headers: { Cookie: cookie, Range: 'bytes=99999999-' }, status: 416 },
+    { target: video, method: 'PUT', headers: { Cookie: cookie }, status: 405 },
+  ];
+  for (const { target, method = 'GET', headers, status } of cases) {
+    const answer = await rawRequest(baseURL!, target, { method, headers });
+    const named = `${method} ${target} (${status})`;
+    expect([named, answer.status]).toEqual([named, status]);
+    expect([named, answer.headers['content-security-policy']]).toEqual([named, policy]);
+    expect([named, answer.headers['x-content-type-options']]).toEqual([named, 'nosniff']);
+    expect([named, answer.headers['x-frame-options']]).toEqual([named, 'DENY']);
+  }
 });

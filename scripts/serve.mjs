@@ -55,6 +55,8 @@ const headersForEveryFile = securityHeaders(buildPolicy());
 const index = join(root, 'index.html');
 
 const server = createServer((req, res) => {
+  // Every answer carries them: the build's files, the sharing pages and videos, the refusals.
+  for (const [name, value] of Object.entries(headersForEveryFile)) res.setHeader(name, value);
   if (sharing?.handleSharingRequest?.(req, res)) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -65,14 +67,13 @@ const server = createServer((req, res) => {
   // missing file (a name with an extension) is a 404, not the page in its place.
   const file = fileFor(path) ?? (extname(path) === '' ? index : null);
   if (file === null) {
-    res.writeHead(404, { ...headersForEveryFile, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
     res.end(req.method === 'HEAD' ? undefined : 'Not found');
     return;
   }
   const { size, mtime } = statSync(file);
   const etag = `"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
   const headers = {
-    ...headersForEveryFile,
     'Content-Type': contentTypeOf(file),
     'Cache-Control': cacheControlOf(file),
     ETag: etag,

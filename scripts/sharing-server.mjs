@@ -1,7 +1,7 @@
 // A local stand-in for the file-sharing server that holds the question videos. It answers every
 // path under /sharing/ the way the app relies on:
 //
-//   GET  /sharing/<linkId>                      the sharing page; sets the cookie
+//   GET  /sharing/<linkId>                      the sharing page (the clip in a player); sets the cookie
 //                                               "drive-sharing-<linkId>" (readable by the page)
 //   HEAD /sharing/webapi/entry.cgi/<id>.mp4?... the probe: the file's headers (206 for a range)
 //   GET  /sharing/webapi/entry.cgi/<id>.mp4?... the file's bytes, whole or ranged
@@ -29,6 +29,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { securityHeaders } from './web/headers.mjs';
 
 const PREFIX = '/sharing/';
 const ENTRY_PATH = `${PREFIX}webapi/entry.cgi/`;
@@ -87,6 +89,9 @@ function parseRange(header, size) {
   return start <= end && start < size ? { start, end } : 'unsatisfiable';
 }
 
+/** The video a well-formed link id names: "KVMV001" names "mv001". */
+const videoIdOf = (linkId) => LINK_ID.exec(linkId)[1].toLowerCase();
+
 /** The text inside double quotes, or null. */
 const unquote = (text) => (text && /^".*"$/.test(text) ? text.slice(1, -1) : null);
 
@@ -99,6 +104,47 @@ function linkIdOfFiles(files) {
   } catch {
     return null;
   }
+}
+
+/** The file's download address relative to its sharing page, as the app builds it. */
+const downloadPath = (linkId, token) =>
+  `webapi/entry.cgi/${videoIdOf(linkId)}.mp4?api=SYNO.SynologyDrive.Files&method=download&version=2` +
+  `&files=%5B%22id%3A${linkId}%22%5D&force_download=false&is_preview=true` +
+  `&sharing_token=%22${encodeURIComponent(token)}%22`;
+
+const escapeHtml = (text) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]);
+
+/**
+ * The sharing page a learner opens from a question ("無法觀看？請按此"): the clip in a player and a
+ * link back to the app. Without a token (the no-cookie switch) the player has nothing to play.
+ */
+function sharingPageHtml(linkId, token) {
+  const title = `題目影片 ${videoIdOf(linkId).toUpperCase()}`;
+  const source = token === null ? '' : ` src="${escapeHtml(downloadPath(linkId, token))}"`;
+  return `<!doctype html>
+<html lang="zh-Hant-TW">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Kestrava</title>
+<style>
+  body { margin: 0; background: #000955; color: #fff; font-family: system-ui, sans-serif; }
+  main { max-width: 600px; margin: 0 auto; padding: 16px; }
+  h1 { font-size: 20px; }
+  video { display: block; width: 100%; aspect-ratio: 16 / 9; background: #000; }
+  a { display: inline-block; margin-top: 16px; padding: 12px 0; color: #fff; font-size: 18px; }
+</style>
+</head>
+<body>
+<main>
+<h1>${escapeHtml(title)}</h1>
+<video controls playsinline preload="metadata"${source}>這個瀏覽器無法播放影片。</video>
+<a href="/">回到 Kestrava</a>
+</main>
+</body>
+</html>
+`;
 }
 
 /**
@@ -114,12 +160,12 @@ export function createSharingHandler({ switches = {}, videoDir = DEFAULT_VIDEO_D
 
   /** The bytes of the video a link names, or null when there is none. */
   function videoFor(linkId) {
-    const match = LINK_ID.exec(linkId ?? '');
-    if (!match) return null;
-    const file = join(videoDir, `${match[1].toLowerCase()}.mp4`);
+    if (!LINK_ID.test(linkId ?? '')) return null;
+    const name = `${videoIdOf(linkId)}.mp4`;
+    const file = join(videoDir, name);
     try {
       if (!statSync(file).isFile()) return null;
-      return { name: `${match[1].toLowerCase()}.mp4`, bytes: readFileSync(file) };
+      return { name, bytes: readFileSync(file) };
     } catch {
       return null;
     }
@@ -129,15 +175,16 @@ export function createSharingHandler({ switches = {}, videoDir = DEFAULT_VIDEO_D
     if (req.method !== 'GET' && req.method !== 'HEAD') return res.writeHead(405).end();
     if (!videoFor(linkId)) return res.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such link');
     const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    let token = null;
     if (!switches.noCookie) {
       // Base64 text as real sharing tokens are: '+', '/' and '=' need encoding in an address.
-      const token = `${randomBytes(9).toString('base64')}+/=`;
+      token = `${randomBytes(9).toString('base64')}+/=`;
       tokens.set(token, linkId);
       // Readable by the page (no HttpOnly): the browser build reads it from document.cookie.
       headers['Set-Cookie'] = `${COOKIE_PREFIX}${linkId}=${token}; Path=/; SameSite=Lax`;
     }
     res.writeHead(200, headers);
-    res.end(`<!doctype html><meta charset="utf-8"><title>${linkId}</title><p>Shared video ${linkId}</p>`);
+    res.end(req.method === 'HEAD' ? undefined : sharingPageHtml(linkId, token));
   }
 
   function download(req, res, url) {
@@ -201,6 +248,11 @@ export function createSharingHandler({ switches = {}, videoDir = DEFAULT_VIDEO_D
   function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!url.pathname.startsWith(PREFIX)) return false;
+    // Served on its own, it sends the app's security headers too (scripts/serve.mjs sets the
+    // build's own policy before it hands the request over).
+    for (const [name, value] of Object.entries(securityHeaders())) {
+      if (!res.hasHeader(name)) res.setHeader(name, value);
+    }
     requests.push({ method: req.method ?? '', path: url.pathname + url.search, headers: { ...req.headers } });
     if (url.pathname.startsWith(ENTRY_PATH)) download(req, res, url);
     else sharingPage(req, res, url.pathname.slice(PREFIX.length));

@@ -63,6 +63,31 @@ describe('the local sharing server', () => {
     const unencoded = address('mv003', 'KVMV003', token).replace(encodeURIComponent(token), token);
     expect(await probe(unencoded, pair)).toBe(403);
   });
+
+  it('sends the security headers on its page and its refusals alike, running on its own', async () => {
+    const headersOf = (method: string, url: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const sent = request(url, { method }, (response) => {
+          response.resume();
+          resolve({ status: response.statusCode, ...response.headers });
+        });
+        sent.on('error', reject);
+        sent.end();
+      });
+    for (const [method, path, status] of [
+      ['GET', '/sharing/KVMV004', 200],
+      ['GET', '/sharing/KVZZ999', 404],
+      ['POST', '/sharing/KVMV004', 405],
+      ['GET', '/sharing/webapi/entry.cgi/mv004.mp4', 400],
+    ] as const) {
+      expect(await headersOf(method, `${server.origin}${path}`)).toMatchObject({
+        status,
+        'content-security-policy': expect.stringContaining("default-src 'self'"),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+    }
+  });
 });
 
 type Tokens = { own: { pair: string; token: string }; other: { pair: string; token: string } };
