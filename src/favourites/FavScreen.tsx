@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import type { AnswerLetter } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps } from '@/routes/types';
 import {
-  FavoriteHandler, StatHandler, answerHistoryForm, correctRate, favoritesForm, watchPageWrites, type AnswerHistory,
+  FavoriteHandler, StatHandler, answerHistoryForm, correctRate, favoritesForm, watchKeyChanges, type AnswerHistory,
 } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { PullToRefresh } from '@/ui/pullToRefresh';
@@ -126,7 +126,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   useEffect(() => {
     if (!navigation.isFocused()) void _handleUpdate(FavoriteHandler.getFav());
     let cancelRead = () => {};
-    const stopWatching = watchPageWrites([favoritesForm.key], () => {
+    const stopWatching = watchKeyChanges(favoritesForm.key, () => {
       if (navigation.isFocused()) return;
       outdated.current = true;
       cancelRead();

@@ -10,7 +10,7 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, testRecordsForm, watchPageWrites, type TestRecord } from '@/stores';
+import { RecordHandler, testRecordsForm, watchKeyChanges, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
@@ -91,7 +91,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
       });
     });
     if (!navigation.isFocused()) void load(true);
-    const stopWatching = watchPageWrites([testRecordsForm.key], () => {
+    const stopWatching = watchKeyChanges(testRecordsForm.key, () => {
       if (!navigation.isFocused()) outdated.current = true;
     });
     return () => {

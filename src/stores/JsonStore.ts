@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
-import { noteWritten } from './pageChanges';
+import { noteWritten } from './keySubscriptions';
 import { appendToList, readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 import type { ValueForm } from './valueForm';
 
@@ -29,8 +29,9 @@ export abstract class JsonStore<T> {
   async setObjectValue(key: string, value: unknown): Promise<void> {
     await runInKeyQueue(key, async () => {
       try {
-        await storage.setItem(key, JSON.stringify(value));
-        noteWritten(key);
+        const text = JSON.stringify(value);
+        await storage.setItem(key, text);
+        noteWritten(key, { text });
         this.onWritten(key, () => value);
       } catch (error) {
         this.onWriteError(error);

@@ -1,9 +1,13 @@
 import { storage } from '@/platform/storage';
 
+import { noteWritten } from './keySubscriptions';
+
 /** Stores the JSON text of `value` under `key`; a failing write is ignored. */
 export async function setObjectValue(key: string, value: unknown): Promise<void> {
   try {
-    await storage.setItem(key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    await storage.setItem(key, text);
+    noteWritten(key, { text });
   } catch {
     // A lost write only loses this change; the caller carries on.
   }

@@ -1,6 +1,6 @@
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
-import { noteWritten } from './pageChanges';
+import { noteWritten } from './keySubscriptions';
 import {
   initReviewPromptStatus,
   isPromptStillOpen,
@@ -119,7 +119,7 @@ describe('what this page knows of the status', () => {
     ['a write', undefined, () => writeReviewPromptStatus('bad'), written('bad')],
     ['a failed write', failing('setItem'), () => writeReviewPromptStatus('bad'), undefined],
     ['a study run starting', undefined, () => markFirstStudy(), written('first_study')],
-    ['a write of the key made another way (a restore)', undefined, async () => noteWritten(KEY), undefined],
+    ['a write of the key made another way (a restore)', undefined, async () => noteWritten(KEY, { text: GOOD }), undefined],
   ])('after %s', async (_name, arrange, act, expected) => {
     await writeReviewPromptStatus('dismiss');
     expect(knownReviewPromptStatus()).toEqual({ record: written('dismiss') });
@@ -131,7 +131,7 @@ describe('what this page knows of the status', () => {
 
   it('is not forgotten by writes of other keys', async () => {
     await writeReviewPromptStatus('good');
-    noteWritten('@study_progress');
+    noteWritten('@study_progress', { text: '{}' });
     expect(knownReviewPromptStatus()).toEqual({ record: written('good') });
   });
 });

@@ -11,7 +11,7 @@
 // No operation rejects: a failed read counts as no record, a failed write is ignored.
 import { appVersion } from '@/platform/appConfig';
 
-import { watchPageWrites } from './pageChanges';
+import { watchKeyChanges } from './keySubscriptions';
 import { readKey, updateKey, type StoredRead, type UpdateOutcome } from './storedValue';
 import { isPlainObject, type ValueForm } from './valueForm';
 
@@ -63,7 +63,7 @@ type StatusRecord = ReviewPromptStatusRecord | null;
  * key is written any other way (a backup restore) or a read or write failed.
  */
 let known: { record: StatusRecord } | undefined;
-watchPageWrites([REVIEW_PROMPT_STATUS_KEY], () => {
+watchKeyChanges(REVIEW_PROMPT_STATUS_KEY, () => {
   known = undefined;
 });
 

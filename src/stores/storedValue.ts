@@ -1,22 +1,13 @@
 import { storage } from '@/platform/storage';
 
+import { noteWritten } from './keySubscriptions';
 import { runInKeyQueue } from './keyQueue';
 import { storeLog } from './log';
-import { noteWritten } from './pageChanges';
+import { decodeStored, readText, readUnqueued, type StoredRead } from './storedRead';
 import { encodeJson, unreadableKey, type ValueForm } from './valueForm';
 import { appendToCanonicalArray } from './values/canonicalJson';
 
-/**
- * What a read of one key found. Every outcome carries `value`: the stored value, or the form's
- * default when nothing readable is stored.
- */
-export type StoredRead<T> =
-  | { kind: 'absent'; value: T }
-  | { kind: 'value'; value: T }
-  /** Present but not a value of the form: unparseable (`error` set) or of the wrong shape. */
-  | { kind: 'unreadable'; value: T; text: string; error?: unknown }
-  /** The storage itself failed, so nothing is known about what is stored. */
-  | { kind: 'failed'; value: T; error: unknown };
+export type { StoredRead } from './storedRead';
 
 /** A change of a key's value; undefined means there is nothing to write. */
 export type Change<T> = (current: T) => T | undefined;
@@ -45,33 +36,6 @@ export type UpdateOptions<T> = {
   onRead?: (read: StoredRead<T>) => void;
 };
 
-/** What a stored text (or its absence) holds, by the form's readable-value rule. */
-function decodeStored<T>(form: ValueForm<T>, text: string | null): StoredRead<T> {
-  if (text === null) return { kind: 'absent', value: form.empty() };
-  try {
-    const value = form.decode(text);
-    return value === undefined
-      ? { kind: 'unreadable', value: form.empty(), text }
-      : { kind: 'value', value };
-  } catch (error) {
-    return { kind: 'unreadable', value: form.empty(), text, error };
-  }
-}
-
-/** The key's text as stored, or the failed read. */
-async function readText<T>(form: ValueForm<T>, key: string): Promise<string | null | StoredRead<T>> {
-  try {
-    return await storage.getItem(key);
-  } catch (error) {
-    return { kind: 'failed', value: form.empty(), error };
-  }
-}
-
-async function readNow<T>(form: ValueForm<T>, key: string): Promise<StoredRead<T>> {
-  const text = await readText(form, key);
-  return typeof text === 'string' || text === null ? decodeStored(form, text) : text;
-}
-
 /** A read that found the text it was told it had: nothing to parse. */
 export type UnchangedRead = { kind: 'unchanged' };
 
@@ -94,7 +58,7 @@ export function readKeyUnlessUnchanged<T>(
 
 /** Reads a key after the changes already queued for it. Never rejects. */
 export function readKey<T>(form: ValueForm<T>, key: string = form.key): Promise<StoredRead<T>> {
-  return runInKeyQueue(key, () => readNow(form, key));
+  return runInKeyQueue(key, () => readUnqueued(form, key));
 }
 
 /**
@@ -121,7 +85,7 @@ export function updateKey<T>(
   change: Change<T>,
   { key = form.key, wholeValue = false, onRead }: UpdateOptions<T> = {},
 ): Promise<UpdateOutcome<T>> {
-  return runInKeyQueue(key, async () => writeChange(form, key, await readNow(form, key), change, wholeValue, onRead));
+  return runInKeyQueue(key, async () => writeChange(form, key, await readUnqueued(form, key), change, wholeValue, onRead));
 }
 
 /** The rest of an update once the key has been read (inside the key's queue). */
@@ -139,8 +103,9 @@ async function writeChange<T>(
   if (read.kind === 'failed' && !wholeValue) return { read, value: next, write: 'skipped' };
   try {
     if (read.kind === 'unreadable') await keepUnreadableCopy(key, read.text);
-    await storage.setItem(key, form.encode(next));
-    noteWritten(key);
+    const text = form.encode(next);
+    await storage.setItem(key, text);
+    noteWritten(key, { text, form: form as ValueForm<unknown>, value: () => next });
     return { read, value: next, write: 'written' };
   } catch (writeError) {
     return { read, value: next, write: 'failed', writeError };
@@ -184,8 +149,9 @@ export function appendToList(
     onRead?.(read);
     try {
       await storage.setItem(key, spliced);
-      noteWritten(key);
-      return parsedOnDemand({ read, write: 'written' } as UpdateOutcome<unknown[]>, 'value', spliced);
+      const outcome = parsedOnDemand({ read, write: 'written' } as UpdateOutcome<unknown[]>, 'value', spliced);
+      noteWritten(key, { text: spliced, form: form as ValueForm<unknown>, value: () => outcome.value });
+      return outcome;
     } catch (writeError) {
       return parsedOnDemand({ read, write: 'failed', writeError } as UpdateOutcome<unknown[]>, 'value', spliced);
     }

@@ -3,7 +3,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from '../keyQueue';
-import { noteWritten } from '../pageChanges';
+import { noteWritten } from '../keySubscriptions';
 import { updateKey } from '../storedValue';
 import {
   BACKUP_KEYS,
@@ -41,7 +41,7 @@ const readText = (key: string) => runInKeyQueue(key, () => storage.getItem(key))
 const putText = (key: string, text: string | null) =>
   runInKeyQueue(key, async () => {
     await (text === null ? storage.removeItem(key) : storage.setItem(key, text));
-    noteWritten(key);
+    noteWritten(key, { text });
   });
 
 async function snapshot(keys: readonly string[]): Promise<Snapshot> {

@@ -1,0 +1,145 @@
+import { storage } from '@/platform/storage';
+
+import { runInKeyQueue } from './keyQueue';
+import { decodeStored, readUnqueued, type StoredRead } from './storedRead';
+import type { ValueForm } from './valueForm';
+
+// One subscription per stored key. Screens do not read storage and keep copies of their own:
+// they subscribe to a key and are handed its value as it is now, read once for all of them. Every
+// write made through the stores pushes the written value to the key's subscribers, and every change
+// another page of the app (another browser tab) announces is read again and pushed the same way.
+// Reads, writes and their pushes run in the key's queue, so subscribers see the values in the
+// order storage held them, and a read never lands after a newer write.
+
+/**
+ * A key's value as its subscribers see it: `reading` until the first read has finished, then what
+ * that read, or the latest write, found (a failed read keeps `failed` until a value is known).
+ */
+export type StoredSnapshot<T> = { kind: 'reading' } | StoredRead<T>;
+
+/** What a write put under a key: its text (null: removed) and, when at hand, the value itself. */
+export type Written = { text: string | null; form?: ValueForm<unknown>; value?: () => unknown };
+
+type Entry = {
+  form: ValueForm<unknown>;
+  snapshot: StoredSnapshot<unknown>;
+  listeners: Set<() => void>;
+  /** A read is queued and has not started yet: a further change needs no read of its own. */
+  readQueued: boolean;
+};
+
+const READING: StoredSnapshot<never> = { kind: 'reading' };
+
+const entries = new Map<string, Entry>();
+/** Listeners of every change of a key, whoever made it (for values kept outside a screen). */
+const changeWatchers = new Map<string, Set<() => void>>();
+
+let stopWatchingOtherPages: (() => void) | undefined;
+
+function publish(key: string, entry: Entry, snapshot: StoredSnapshot<unknown>): void {
+  if (entries.get(key) !== entry) return;
+  entry.snapshot = snapshot;
+  for (const listener of [...entry.listeners]) listener();
+}
+
+/** Reads the key in its queue and pushes what was read (at most one read waits at a time). */
+function readAndPublish(key: string, entry: Entry): void {
+  if (entry.readQueued) return;
+  entry.readQueued = true;
+  void runInKeyQueue(key, async () => {
+    entry.readQueued = false;
+    if (entries.get(key) !== entry) return;
+    const read = await readUnqueued(entry.form, key);
+    // A failed read after a value was known tells nothing new about the value: keep it.
+    if (read.kind === 'failed' && entry.snapshot.kind !== 'reading' && entry.snapshot.kind !== 'failed') return;
+    publish(key, entry, read);
+  });
+}
+
+function notifyWatchers(key: string): void {
+  for (const watcher of [...(changeWatchers.get(key) ?? [])]) watcher();
+}
+
+function onOtherPageChange(key: string): void {
+  const entry = entries.get(key);
+  if (entry) readAndPublish(key, entry);
+  notifyWatchers(key);
+}
+
+function watchOtherPagesWhileSubscribed(): void {
+  const anyone = entries.size > 0 || changeWatchers.size > 0;
+  if (anyone && !stopWatchingOtherPages) stopWatchingOtherPages = storage.watchOtherPages(onOtherPageChange);
+  if (!anyone && stopWatchingOtherPages) {
+    stopWatchingOtherPages();
+    stopWatchingOtherPages = undefined;
+  }
+}
+
+/**
+ * Called by the stores after every write of a key, inside the key's queue. The key's subscribers
+ * get the written value: the value itself when it was written by the key's own form, else the
+ * written text as that form reads it (an unreadable text gives the form's default).
+ */
+export function noteWritten(key: string, written: Written): void {
+  const entry = entries.get(key);
+  if (entry) {
+    const snapshot: StoredSnapshot<unknown> =
+      written.form === entry.form && written.value
+        ? { kind: 'value', value: written.value() }
+        : decodeStored(entry.form, written.text);
+    publish(key, entry, snapshot);
+  }
+  notifyWatchers(key);
+}
+
+/**
+ * Subscribes `listener` to the key of `form`; the first subscriber starts the key's read. Gives
+ * the function that ends the subscription; with the last one gone the value is forgotten, and
+ * the next subscriber reads it anew.
+ */
+export function subscribeKey<T>(form: ValueForm<T>, listener: () => void): () => void {
+  let entry = entries.get(form.key);
+  if (!entry) {
+    entry = { form: form as ValueForm<unknown>, snapshot: READING, listeners: new Set(), readQueued: false };
+    entries.set(form.key, entry);
+    watchOtherPagesWhileSubscribed();
+    readAndPublish(form.key, entry);
+  }
+  const subscribed = entry;
+  subscribed.listeners.add(listener);
+  return () => {
+    subscribed.listeners.delete(listener);
+    if (subscribed.listeners.size === 0 && entries.get(form.key) === subscribed) {
+      entries.delete(form.key);
+      watchOtherPagesWhileSubscribed();
+    }
+  };
+}
+
+/** The key's value as its subscribers see it now; `reading` while nobody subscribes to it. */
+export function storedSnapshot<T>(form: ValueForm<T>): StoredSnapshot<T> {
+  return (entries.get(form.key)?.snapshot ?? READING) as StoredSnapshot<T>;
+}
+
+/** Reads a subscribed key again (a retry after a failed read); does nothing for other keys. */
+export function rereadKey(key: string): void {
+  const entry = entries.get(key);
+  if (entry) readAndPublish(key, entry);
+}
+
+/**
+ * Calls `listener` after every change of `key`: a write of this page through the stores, or a
+ * change another page announced. For values kept outside the screens; screens subscribe.
+ */
+export function watchKeyChanges(key: string, listener: () => void): () => void {
+  const watchers = changeWatchers.get(key) ?? new Set();
+  changeWatchers.set(key, watchers);
+  const own = () => listener();
+  watchers.add(own);
+  watchOtherPagesWhileSubscribed();
+  return () => {
+    watchers.delete(own);
+    if (watchers.size === 0) changeWatchers.delete(key);
+    watchOtherPagesWhileSubscribed();
+  };
+}
