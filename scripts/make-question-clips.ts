@@ -16,6 +16,8 @@ const root = path.resolve(__dirname, '..');
 const sceneDir = path.join(root, 'assets-src', 'clips');
 const clipDir = path.join(root, 'assets-src', 'videos');
 const rendererFile = path.join(sceneDir, 'renderer.js');
+// where everything in a scene is at a time; shared with the scene check of bank:check
+const motionFile = path.join(sceneDir, 'motion.js');
 
 const WIDTH = 480;
 const HEIGHT = 270;
@@ -31,7 +33,7 @@ function argument(name: string): string | undefined {
 function scenesToRender(): string[] {
   const all = process.argv.includes('--all');
   const only = argument('--only')?.split(',');
-  const rendererTime = statSync(rendererFile).mtimeMs;
+  const rendererTime = Math.max(statSync(rendererFile).mtimeMs, statSync(motionFile).mtimeMs);
   return readdirSync(sceneDir)
     .filter((name) => name.endsWith('.json'))
     .map((name) => name.slice(0, -'.json'.length))
@@ -87,6 +89,7 @@ async function main() {
     // Nothing from outside: a clip draws only what its scene and the renderer hold.
     await page.route('**/*', (route) => route.abort());
     await page.setContent(`<canvas id="frame" width="${WIDTH}" height="${HEIGHT}"></canvas>`);
+    await page.addScriptTag({ content: readFileSync(motionFile, 'utf8') });
     await page.addScriptTag({ content: readFileSync(rendererFile, 'utf8') });
     let total = 0;
     for (const id of ids) {

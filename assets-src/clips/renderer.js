@@ -8,35 +8,8 @@
   const FAR = 260;
 
   // ---------- helpers ----------
-  const lerp = (a, b, k) => a + (b - a) * k;
-  const clamp = (v, lo, hi) => Math.max(lo, Math.min(hi, v));
-
-  /** The value of keyframes [[t, v...], ...] at time t, each component linear between frames. */
-  function track(frames, t) {
-    if (!frames || frames.length === 0) return null;
-    if (t <= frames[0][0]) return frames[0].slice(1);
-    for (let i = 1; i < frames.length; i += 1) {
-      const [t1] = frames[i];
-      if (t <= t1) {
-        const [t0] = frames[i - 1];
-        const k = t1 === t0 ? 1 : (t - t0) / (t1 - t0);
-        return frames[i].slice(1).map((v, n) => lerp(frames[i - 1][n + 1], v, k));
-      }
-    }
-    return frames[frames.length - 1].slice(1);
-  }
-
-  /** Distance travelled by time t under speed keyframes [[t, metres per second], ...]. */
-  function travelled(speed, t) {
-    let distance = 0;
-    const step = 1 / 120;
-    for (let s = 0; s < t; s += step) distance += track(speed, Math.min(s + step / 2, t))[0] * Math.min(step, t - s);
-    return distance;
-  }
-
-  function within(spans, t) {
-    return (spans || []).some(([from, to]) => t >= from && t <= to);
-  }
+  // Motion, bends, slopes and the road's extent come from motion.js (loaded before this file).
+  const { lerp, clamp, track, within, ownPose, placeOf, bendAt, bendAngleAt, heightAt, pitchAt } = window.sceneMotion;
 
   /** A small deterministic random source, so every render of a scene is the same. */
   function random(seed) {
@@ -57,48 +30,40 @@
 
   // ---------- the camera ----------
   function camera(scene, t) {
-    const own = scene.own;
     const eyeHeight = scene.vehicle === 'car' ? 1.2 : 1.35;
-    if (own.path) {
-      // A path for turns: where the own vehicle is, and its heading from its motion.
-      const [x, z] = track(own.path, t);
-      const [x2, z2] = track(own.path, t + 0.1);
-      const yaw = Math.hypot(x2 - x, z2 - z) > 0.01 ? Math.atan2(x2 - x, z2 - z) : (own.yaw ?? 0) * (Math.PI / 180);
-      return { x, z, y: eyeHeight, yaw };
-    }
-    const z = (own.z0 || 0) + travelled(own.speed, t);
-    const value = (v, fallback) => (v === undefined ? fallback : typeof v === 'number' ? v : track(v, t)[0]);
-    const x = value(own.x, 1.75);
-    const yaw = (value(own.yaw, 0) * Math.PI) / 180;
-    return { x, z, y: eyeHeight, yaw };
-  }
-
-  /** How far a curve ahead moves the world sideways at z (a gentle parabola past its start). */
-  function bendAt(scene, z) {
-    const bend = scene && scene.bend;
-    if (!bend || z <= bend.from) return 0;
-    return bend.k * (z - bend.from) * (z - bend.from);
+    return { ...ownPose(scene, t), y: eyeHeight };
   }
 
   function makeView(cam, width, height, horizonShare, scene) {
     const f = width * 0.85;
     const camBend = bendAt(scene, cam.z);
-    // On a curve the vehicle turns with the road: its heading follows the bend's tangent.
-    const bend = scene && scene.bend;
-    const tangent = bend && cam.z > bend.from ? Math.atan(2 * bend.k * (cam.z - bend.from)) : 0;
-    const yaw = cam.yaw + (cam.yaw > Math.PI / 2 ? -tangent : tangent);
+    const camHeight = heightAt(scene, cam.z);
+    // On a curve the vehicle turns with the road: its heading follows the bend's tangent; on a
+    // slope it pitches with the road. A view looking back (a mirror) sees both the other way.
+    const back = cam.yaw > Math.PI / 2;
+    const tangent = bendAngleAt(scene, cam.z);
+    const yaw = cam.yaw + (back ? -tangent : tangent);
+    const pitch = back ? -pitchAt(scene, cam.z) : pitchAt(scene, cam.z);
     const cos = Math.cos(yaw);
     const sin = Math.sin(yaw);
+    const cosP = Math.cos(pitch);
+    const sinP = Math.sin(pitch);
+    const horizon = height * horizonShare;
     return {
       width,
       height,
       f,
-      horizon: height * horizonShare,
-      bent: Boolean(scene && scene.bend),
+      horizon,
+      // where the far level ground meets the sky: higher on the screen when the view pitches down
+      skyline: horizon - f * Math.tan(pitch),
+      bent: Boolean(scene && (scene.bend || scene.slope)),
       toCamera(p) {
         const dx = p[0] + bendAt(scene, p[2]) - camBend - cam.x;
+        const dy = p[1] + heightAt(scene, p[2]) - camHeight - cam.y;
         const dz = p[2] - cam.z;
-        return [dx * cos - dz * sin, p[1] - cam.y, dx * sin + dz * cos];
+        const along = dx * sin + dz * cos;
+        // pitch down by the slope: ahead goes up on the screen as the view tilts down
+        return [dx * cos - dz * sin, dy * cosP + along * sinP, along * cosP - dy * sinP];
       },
       project(c) {
         return [width / 2 + (f * c[0]) / c[2], this.horizon - (f * c[1]) / c[2]];
@@ -164,7 +129,7 @@
     const wet = scene.weather === 'rain';
 
     ctx.fillStyle = scene.ground ?? '#7a9a5a';
-    ctx.fillRect(0, view.horizon, view.width, view.height - view.horizon);
+    ctx.fillRect(0, view.skyline, view.width, view.height - view.skyline);
     const asphalt = wet ? '#3d4147' : '#5b5f66';
     groundRect(ctx, view, roadLeft, roadRight, z0, z1, asphalt);
     // sidewalks on both sides
@@ -743,24 +708,6 @@
     }
   }
 
-  /** Where a moving thing is at time t: its path, or where it stands; heading from its motion. */
-  function placeOf(thing, t) {
-    if (thing.path) {
-      const [x, z] = track(thing.path, t);
-      const [x2, z2] = track(thing.path, t + 0.05);
-      let heading = thing.heading ?? 0;
-      const dx = x2 - x;
-      const dz = z2 - z;
-      if (Math.hypot(dx, dz) > 0.004) heading = (Math.atan2(dx, dz) * 180) / Math.PI;
-      if (thing.reverse) heading += 180;
-      return { x, z, heading, moving: Math.hypot(dx, dz) > 0.004 };
-    }
-    // Walls and other long things stand where their middle is.
-    const x = thing.x ?? (thing.x0 + (thing.x1 ?? thing.x0)) / 2;
-    const z = thing.z ?? (thing.z0 + thing.z1) / 2;
-    return { x, z, heading: thing.heading ?? 0, moving: false };
-  }
-
   const DRAW = {
     car: drawCar,
     bus: drawBus,
@@ -809,12 +756,12 @@
   }
 
   function drawWorld(ctx, view, scene, t, cam) {
-    const sky = ctx.createLinearGradient(0, 0, 0, view.horizon);
+    const sky = ctx.createLinearGradient(0, Math.min(0, view.skyline - view.height), 0, view.skyline);
     const rain = scene.weather === 'rain';
     sky.addColorStop(0, scene.night ? '#0b1026' : rain ? '#7d8793' : '#7fb6e8');
     sky.addColorStop(1, scene.night ? '#28304a' : rain ? '#b3bac2' : '#dcecf8');
     ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, view.width, view.horizon + 1);
+    ctx.fillRect(0, 0, view.width, view.skyline + 1);
     drawGround(ctx, view, scene, t, cam);
     const things = [...(scene.things ?? []), ...surroundings(scene)]
       .filter((thing) => t >= (thing.from ?? -1) && t <= (thing.until ?? 999))

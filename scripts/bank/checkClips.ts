@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BankProblem, CategoryContent } from '../../src/bank/validation';
+import { checkSceneMotion, checkSceneNames, type Scene } from './checkScenes';
 
 export type ClipPaths = { clipDir: string; sceneDir: string };
 
@@ -25,11 +26,14 @@ export function checkClips(contents: readonly CategoryContent[], paths: ClipPath
   const scenes = new Set(filesEndingIn(paths.sceneDir, '.json'));
   // video id -> the question numbers that show it
   const usedBy = new Map<string, string[]>();
+  // question number -> its text, for what the scene must show
+  const questionTexts = new Map<string, string>();
 
   for (const { records } of contents) {
     for (const { where, record } of records) {
-      const { VideoID, QuestionNo, isDelete } = (record ?? {}) as Record<string, unknown>;
+      const { VideoID, QuestionNo, QuestionBody, isDelete } = (record ?? {}) as Record<string, unknown>;
       if (typeof VideoID !== 'string' || VideoID === '') continue;
+      if (typeof QuestionBody === 'string') questionTexts.set(String(QuestionNo), QuestionBody);
       usedBy.set(VideoID, [...(usedBy.get(VideoID) ?? []), String(QuestionNo)]);
       if (isDelete === 'Y' || clips.has(VideoID)) continue;
       problems.push({
@@ -50,13 +54,14 @@ export function checkClips(contents: readonly CategoryContent[], paths: ClipPath
   for (const id of scenes) {
     const file = path.join(paths.sceneDir, `${id}.json`);
     const where = relative(file);
-    let question: unknown;
+    let scene: Scene;
     try {
-      question = (JSON.parse(readFileSync(file, 'utf8')) as { question?: unknown }).question;
+      scene = JSON.parse(readFileSync(file, 'utf8')) as Scene;
     } catch (error) {
       problems.push({ where, questionNo: '', field: '(scene)', message: `is not valid JSON: ${(error as Error).message}` });
       continue;
     }
+    const question: unknown = scene.question;
     const shownBy = usedBy.get(id) ?? [];
     if (!clips.has(id)) {
       problems.push({ where, questionNo: '', field: '(scene)', message: 'has no rendered clip (npm run clips:render)' });
@@ -71,6 +76,9 @@ export function checkClips(contents: readonly CategoryContent[], paths: ClipPath
           : `names question ${String(question)}, but no question shows video ${id}`,
       });
     }
+    if (scene.own && scene.road) problems.push(...checkSceneMotion(scene, where));
+    const text = typeof question === 'string' ? questionTexts.get(question) : undefined;
+    if (text) problems.push(...checkSceneNames(scene, text, where));
   }
   return problems;
 }
