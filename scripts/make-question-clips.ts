@@ -23,7 +23,24 @@ const WIDTH = 480;
 const HEIGHT = 270;
 const FPS = 15;
 
-type Scene = { seconds?: number };
+type Scene = { seconds?: number; sound?: { siren?: { gain?: [number, number][] } } };
+
+/** A siren made by ffmpeg's own tone generator: a wail rising and falling about once a second,
+ * growing louder along the scene's gain keyframes ([[t, 0..1], ...]) as the vehicle comes near. */
+function sirenInput(scene: Scene, seconds: number): string[] {
+  const siren = scene.sound?.siren;
+  if (!siren) return [];
+  const gain = siren.gain ?? [[0, 0.5]];
+  // piecewise-linear gain as nested ffmpeg expressions
+  let level = String(gain[gain.length - 1][1]);
+  for (let i = gain.length - 2; i >= 0; i -= 1) {
+    const [t0, g0] = gain[i];
+    const [t1, g1] = gain[i + 1];
+    level = `if(lt(t,${t1}),${g0}+(${g1 - g0})*(t-${t0})/${t1 - t0},${level})`;
+  }
+  const wail = 'sin(2*PI*900*t-315*cos(2*PI*t/0.9))';
+  return ['-f', 'lavfi', '-t', String(seconds), '-i', `aevalsrc='${level}*${wail}':s=44100:c=mono`];
+}
 
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -48,14 +65,16 @@ function scenesToRender(): string[] {
     .sort();
 }
 
-function encoder(output: string) {
+function encoder(output: string, sound: string[]) {
+  const audio = sound.length > 0 ? ['-c:a', 'aac', '-b:a', '64k', '-shortest'] : ['-an'];
   const ffmpeg = spawn(
     'ffmpeg',
     [
       '-hide_banner', '-loglevel', 'error', '-y',
       '-f', 'image2pipe', '-framerate', String(FPS), '-c:v', 'mjpeg', '-i', '-',
+      ...sound,
       '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '27',
-      '-preset', 'slow', '-g', String(FPS * 2), '-movflags', '+faststart', '-an', output,
+      '-preset', 'slow', '-g', String(FPS * 2), '-movflags', '+faststart', ...audio, output,
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
@@ -96,7 +115,7 @@ async function main() {
       const scene = JSON.parse(readFileSync(path.join(sceneDir, `${id}.json`), 'utf8')) as Scene;
       const frames = Math.round((scene.seconds ?? 6) * FPS);
       const output = path.join(clipDir, `${id}.mp4`);
-      const out = encoder(output);
+      const out = encoder(output, sirenInput(scene, frames / FPS));
       for (let frame = 0; frame < frames; frame += 1) {
         const dataUrl = await page.evaluate(
           ({ scene: s, t }) => {

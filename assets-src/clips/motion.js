@@ -144,6 +144,7 @@
     person: (thing) => (thing.child ? [0.4, 0.35] : [0.5, 0.4]),
     dog: () => [0.35, 0.9],
     ball: () => [0.26, 0.26],
+    cone: () => [0.4, 0.4],
   };
 
   /** The own vehicle's footprint at time t: the rider sits mid-scooter, the driver left of the car's middle. */

@@ -54,6 +54,7 @@
       height,
       f,
       horizon,
+      camZ: cam.z,
       // where the far level ground meets the sky: higher on the screen when the view pitches down
       skyline: horizon - f * Math.tan(pitch),
       bent: Boolean(scene && (scene.bend || scene.slope)),
@@ -176,6 +177,27 @@
         groundRect(ctx, view, 0.1, right * lane + shoulder - 0.2, line.z + 0.2, line.z + 3, '#d9534f', 0.008, 0.35);
       }
     }
+    if (scene.turnBox) {
+      // the two-stage turn box: a white frame with the words painted in it
+      const box = scene.turnBox;
+      groundRect(ctx, view, box.x0, box.x1, box.z0, box.z0 + 0.15, white, 0.012);
+      groundRect(ctx, view, box.x0, box.x1, box.z1 - 0.15, box.z1, white, 0.012);
+      groundRect(ctx, view, box.x0, box.x0 + 0.15, box.z0, box.z1, white, 0.012);
+      groundRect(ctx, view, box.x1 - 0.15, box.x1, box.z0, box.z1, white, 0.012);
+      const c = view.toCamera([(box.x0 + box.x1) / 2, 0.02, (box.z0 + box.z1) / 2 + 0.4]);
+      if (c[2] > NEAR + 0.5) {
+        const [sx, sy] = view.project(c);
+        ctx.save();
+        ctx.translate(sx, sy);
+        ctx.scale(1, 0.45);
+        ctx.fillStyle = white;
+        ctx.font = `bold ${Math.max(6, (view.f * 0.9) / c[2])}px "Noto Sans CJK TC", "Noto Sans CJK", sans-serif`;
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'middle';
+        ctx.fillText(box.text ?? '機車待轉', 0, 0);
+        ctx.restore();
+      }
+    }
     for (const walkway of scene.crosswalks ?? []) {
       const from = walkway.x0 ?? roadLeft;
       const to = walkway.x1 ?? roadRight;
@@ -286,11 +308,20 @@
     const seen = drawBox(ctx, view, body, color);
     const cabin = boxFaces(x + Math.sin((heading * Math.PI) / 180) * -0.2, z + Math.cos((heading * Math.PI) / 180) * -0.2, width * 0.86, length * 0.52, 0.95, 1.45, heading);
     const cabinSeen = drawBox(ctx, view, cabin, '#2b3440');
-    if (thing.occupant && cabinSeen.has('rear')) {
-      fillPolygon(ctx, view, facePatch(cabin.rear, 0.12, 0.38, 0.05, 0.85), '#11151a');
-    }
-    if (thing.occupant && cabinSeen.has('left')) {
-      fillPolygon(ctx, view, facePatch(cabin.left, 0.25, 0.55, 0.05, 0.85), '#0d1014');
+    if (thing.occupant) {
+      // someone in the driver's seat (on the left), seen through the lighter glass: the back of
+      // a head and shoulders through the rear window, a face and shoulder through the side window
+      if (cabinSeen.has('rear')) {
+        fillPolygon(ctx, view, facePatch(cabin.rear, 0.06, 0.94, 0.12, 0.92), '#7d93a8');
+        fillPolygon(ctx, view, facePatch(cabin.rear, 0.1, 0.46, 0.12, 0.42), thing.occupantShirt ?? '#c0392b');
+        fillPolygon(ctx, view, facePatch(cabin.rear, 0.17, 0.39, 0.42, 0.86), '#2b2118');
+      }
+      if (cabinSeen.has('left')) {
+        fillPolygon(ctx, view, facePatch(cabin.left, 0.08, 0.92, 0.12, 0.92), '#7d93a8');
+        fillPolygon(ctx, view, facePatch(cabin.left, 0.35, 0.62, 0.12, 0.42), thing.occupantShirt ?? '#c0392b');
+        fillPolygon(ctx, view, facePatch(cabin.left, 0.4, 0.56, 0.42, 0.84), '#f1c9a5');
+        fillPolygon(ctx, view, facePatch(cabin.left, 0.4, 0.6, 0.7, 0.86), '#2b2118');
+      }
     }
     // lights on the rear and front faces
     const braking = within(thing.brake, t);
@@ -302,6 +333,11 @@
       if (within(thing.reversing, t)) {
         fillPolygon(ctx, view, facePatch(body.rear, 0.2, 0.3, 0.45, 0.8), '#ffffff');
         fillPolygon(ctx, view, facePatch(body.rear, 0.7, 0.8, 0.45, 0.8), '#ffffff');
+      }
+    }
+    if (thing.stripe) {
+      for (const side of ['left', 'right', 'rear', 'front']) {
+        if (seen.has(side)) fillPolygon(ctx, view, facePatch(body[side], 0, 1, 0.45, 0.7), thing.stripe);
       }
     }
     if (thing.beacon) {
@@ -476,29 +512,148 @@
       fillPolygon(ctx, view, facePatch(body.rear, u[0], u[1], 0.7, 0.95), '#ffb300');
     }
     if (seen.has('front')) fillPolygon(ctx, view, facePatch(body.front, 0.3, 0.7, 0.55, 0.85), '#f7f3d0');
-    // the rider
-    drawPerson(ctx, view, { shirt: thing.rider ?? '#37474f', legs: '#263238', hair: thing.helmet ?? '#fafafa' }, t, { x, z }, false);
+    if (thing.rider !== null) drawSeatedRider(ctx, view, thing, t, state);
   }
 
+  /** The rider sitting on a scooter: legs to the footboard, back upright, hands on the bars, a
+   * helmet; while looking back ("lookBack" spans) the face turns to the side the rider checks. */
+  function drawSeatedRider(ctx, view, thing, t, state) {
+    const { x, z, heading } = state;
+    const a = (heading * Math.PI) / 180;
+    const at = (along, y, across = 0) => [x + Math.sin(a) * along + Math.cos(a) * across, y, z + Math.cos(a) * along - Math.sin(a) * across];
+    const shirt = thing.rider ?? '#37474f';
+    for (const side of [-1, 1]) {
+      strokeWorld(ctx, view, at(-0.25, 0.95, side * 0.14), at(0.3, 0.75, side * 0.17), '#263238', 0.13, 2);
+      strokeWorld(ctx, view, at(0.3, 0.75, side * 0.17), at(0.3, 0.4, side * 0.17), '#263238', 0.11, 2);
+      strokeWorld(ctx, view, at(-0.12, 1.42, side * 0.18), at(0.45, 1.05, side * 0.3), shirt, 0.08, 2);
+    }
+    strokeWorld(ctx, view, at(-0.22, 0.98), at(-0.14, 1.45), shirt, 0.4, 3);
+    const headC = view.toCamera(at(-0.12, 1.66));
+    if (headC[2] <= NEAR) return;
+    const [hx, hy] = view.project(headC);
+    const r = Math.max(2, (view.f * 0.14) / headC[2]);
+    ctx.fillStyle = thing.helmet ?? '#fafafa';
+    ctx.beginPath();
+    ctx.arc(hx, hy, r, 0, Math.PI * 2);
+    ctx.fill();
+    if (within(thing.lookBack, t)) {
+      // the face, turned back over the shoulder: seen from behind as skin and a visor on one side
+      const side = thing.lookSide === 'right' ? 1 : -1;
+      const toCam = Math.sign(view.toCamera(at(-1, 1.66))[2] - headC[2]) || 1;
+      const dx = side * r * 0.45 * (toCam < 0 ? 1 : -1);
+      ctx.fillStyle = '#f1c9a5';
+      ctx.beginPath();
+      ctx.ellipse(hx + dx, hy + r * 0.15, r * 0.55, r * 0.6, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#1b1b1b';
+      ctx.fillRect(hx + dx - r * 0.5, hy - r * 0.35, r, r * 0.25);
+    }
+  }
+
+  /** A line between two world points, at least minWidth pixels wide. */
+  function strokeWorld(ctx, view, a, b, color, width, minWidth = 1) {
+    const ca = view.toCamera(a);
+    const cb = view.toCamera(b);
+    if (ca[2] < NEAR || cb[2] < NEAR) return;
+    const [ax, ay] = view.project(ca);
+    const [bx, by] = view.project(cb);
+    ctx.strokeStyle = color;
+    ctx.lineWidth = Math.max(minWidth, (view.f * width) / ((ca[2] + cb[2]) / 2));
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(ax, ay);
+    ctx.lineTo(bx, by);
+    ctx.stroke();
+  }
+
+  /** A ring of world points (a wheel) in the vertical plane along a heading. */
+  function wheelPoints(cx, cz, cy, r, heading) {
+    const a = (heading * Math.PI) / 180;
+    const points = [];
+    for (let k = 0; k < 16; k += 1) {
+      const u = (k / 16) * Math.PI * 2;
+      points.push([cx + Math.sin(a) * Math.cos(u) * r, cy + Math.sin(u) * r, cz + Math.cos(a) * Math.cos(u) * r]);
+    }
+    return points;
+  }
+
+  /** A cyclist: two wheels, frame and a seated rider bent over the bars, pedalling while moving. */
   function drawBicycle(ctx, view, thing, t, state) {
-    const { x, z, heading } = state;
-    drawBox(ctx, view, boxFaces(x, z, 0.08, 1.7, 0.05, 0.7, heading), thing.color ?? '#1e8449');
-    drawPerson(ctx, view, { shirt: thing.rider ?? '#f39c12', legs: '#34495e', hair: thing.helmet ?? '#2b2118' }, t, { x, z }, true);
+    const { x, z, heading, moving } = state;
+    const a = (heading * Math.PI) / 180;
+    const at = (along, y, across = 0) => [x + Math.sin(a) * along + Math.cos(a) * across, y, z + Math.cos(a) * along - Math.sin(a) * across];
+    const frame = thing.color ?? '#1e8449';
+    shadow(ctx, view, x, z, 0.45, 1.75, heading);
+    // the wheels: seen from behind they stand as dark tyres, from the side as rings
+    for (const along of [-0.52, 0.52]) {
+      const ring = wheelPoints(at(along, 0)[0], at(along, 0)[2], 0.34, 0.34, heading);
+      for (let k = 0; k < ring.length; k += 1) strokeWorld(ctx, view, ring[k], ring[(k + 1) % ring.length], '#15171a', 0.05, 2);
+    }
+    strokeWorld(ctx, view, at(-0.52, 0.34), at(-0.05, 0.82), frame, 0.04, 2);
+    strokeWorld(ctx, view, at(-0.05, 0.82), at(0.45, 0.92), frame, 0.04, 2);
+    strokeWorld(ctx, view, at(0.52, 0.34), at(0.45, 0.98), frame, 0.04, 2);
+    strokeWorld(ctx, view, at(-0.05, 0.82), at(0.05, 0.34), frame, 0.04, 2);
+    strokeWorld(ctx, view, at(0.45, 0.98, -0.28), at(0.45, 0.98, 0.28), '#222222', 0.035, 2);
+    // the rear reflector, which is what one sees first from behind
+    fillPolygon(ctx, view, facePatch(boxFaces(at(-0.62, 0)[0], at(-0.62, 0)[2], 0.09, 0.02, 0.66, 0.74, heading).rear, 0, 1, 0, 1), '#ff2a2a');
+    // the rider: legs going round with the pedals, back bent forward, arms to the bars, helmet
+    const crank = moving ? t * 7 : 0.6;
+    for (const side of [-1, 1]) {
+      const phase = crank + (side > 0 ? Math.PI : 0);
+      const foot = at(0.05 + Math.cos(phase) * 0.17, 0.34 + Math.sin(phase) * 0.17, side * 0.12);
+      const knee = at(0.3 + Math.cos(phase) * 0.06, 0.72 + Math.sin(phase) * 0.08, side * 0.14);
+      strokeWorld(ctx, view, at(-0.08, 1.02, side * 0.1), knee, thing.legs ?? '#34495e', 0.13, 2);
+      strokeWorld(ctx, view, knee, foot, thing.legs ?? '#34495e', 0.11, 2);
+    }
+    const shoulder = at(0.22, 1.42);
+    strokeWorld(ctx, view, at(-0.08, 1.05), shoulder, thing.rider ?? '#f39c12', 0.36, 3);
+    for (const side of [-1, 1]) strokeWorld(ctx, view, at(0.22, 1.4, side * 0.17), at(0.45, 1.0, side * 0.26), thing.rider ?? '#f39c12', 0.08, 2);
+    const headC = view.toCamera(at(0.32, 1.62));
+    if (headC[2] > NEAR) {
+      const [hx, hy] = view.project(headC);
+      const r = Math.max(2, (view.f * 0.12) / headC[2]);
+      ctx.fillStyle = '#f1c9a5';
+      ctx.beginPath();
+      ctx.arc(hx, hy, r, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = thing.helmet ?? '#f4f6f7';
+      ctx.beginPath();
+      ctx.arc(hx, hy - r * 0.15, r * 1.05, Math.PI, 0);
+      ctx.fill();
+    }
   }
 
+  /** A dog: body on four trotting legs, head with snout and ears, wagging tail. */
   function drawDog(ctx, view, thing, t, state) {
-    const { x, z, heading } = state;
-    const body = boxFaces(x, z, 0.28, 0.8, 0.3, 0.6, heading);
-    drawBox(ctx, view, boxFaces(x, z, 0.24, 0.7, 0, 0.32, heading), '#5d4037');
-    drawBox(ctx, view, body, thing.color ?? '#a1887f');
-    const h = (heading * Math.PI) / 180;
-    drawBox(ctx, view, boxFaces(x + Math.sin(h) * 0.45, z + Math.cos(h) * 0.45, 0.24, 0.26, 0.5, 0.78, heading), thing.color ?? '#a1887f');
+    const { x, z, heading, moving } = state;
+    const a = (heading * Math.PI) / 180;
+    const at = (along, y, across = 0) => [x + Math.sin(a) * along + Math.cos(a) * across, y, z + Math.cos(a) * along - Math.sin(a) * across];
+    const coat = thing.color ?? '#b07a3c';
+    const dark = shade(coat, 0.7);
+    shadow(ctx, view, x, z, 0.3, 0.8, heading);
+    const trot = moving ? Math.sin(t * 11) * 0.09 : 0;
+    for (const [along, across, sign] of [[0.26, -0.09, 1], [0.26, 0.09, -1], [-0.26, -0.09, -1], [-0.26, 0.09, 1]]) {
+      strokeWorld(ctx, view, at(along, 0.36, across), at(along + trot * sign, 0.02, across), dark, 0.07, 1.5);
+    }
+    drawBox(ctx, view, boxFaces(x, z, 0.26, 0.66, 0.32, 0.56, heading), coat);
+    const head = at(0.42, 0.62);
+    drawBox(ctx, view, boxFaces(head[0], head[2], 0.2, 0.22, 0.5, 0.72, heading), coat);
+    const snout = at(0.58, 0.56);
+    drawBox(ctx, view, boxFaces(snout[0], snout[2], 0.12, 0.12, 0.5, 0.6, heading), dark);
+    for (const side of [-1, 1]) strokeWorld(ctx, view, at(0.4, 0.72, side * 0.07), at(0.38, 0.8, side * 0.09), dark, 0.05, 1.5);
+    const wag = Math.sin(t * 14) * 0.1;
+    strokeWorld(ctx, view, at(-0.33, 0.54), at(-0.5, 0.7, wag), coat, 0.05, 1.5);
   }
 
   function drawFlag(ctx, view, thing, t) {
     pole(ctx, view, thing.x, thing.z, 4.5, '#dcdcdc', 0.07);
-    const wave = Math.sin(t * 9 + thing.z) * 0.25;
-    fillPolygon(ctx, view, [[thing.x, 4.4, thing.z], [thing.x - 1.4, 4.3 + wave, thing.z + 0.2], [thing.x - 1.4, 3.6 + wave, thing.z + 0.2], [thing.x, 3.7, thing.z]], thing.color ?? '#e53935');
+    // in a strong wind the flag stands out straight and flutters fast
+    const strong = thing.wind === 'strong';
+    const wave = Math.sin(t * (strong ? 17 : 9) + thing.z) * (strong ? 0.35 : 0.25);
+    const reach = (strong ? 1.9 : 1.4) * (thing.side === 'right' ? -1 : 1);
+    const droop = strong ? 0 : 0.1;
+    const mid = [thing.x - reach / 2, 4.4 - droop / 2 - wave * 0.6, thing.z + 0.1];
+    fillPolygon(ctx, view, [[thing.x, 4.4, thing.z], mid, [thing.x - reach, 4.4 - droop + wave, thing.z + 0.2], [thing.x - reach, 3.7 - droop + wave, thing.z + 0.2], [mid[0], 3.7 - droop / 2 - wave * 0.6, mid[2]], [thing.x, 3.7, thing.z]], thing.color ?? '#e53935');
   }
 
   function drawCeiling(ctx, view, thing) {
@@ -556,12 +711,32 @@
     colors.forEach(([on, off], n) => {
       fillPolygon(ctx, view, facePatch(head.rear, 0.06 + n * 0.31, 0.3 + n * 0.31, 0.15, 0.85), lit === n ? on : off);
     });
+    if (thing.countdownTo !== undefined) {
+      // the seconds left of the green phase, in a box beside the lamps (as Taiwan's signals show)
+      const box = boxFaces(headX - 1.05, thing.z, 0.75, 0.3, 4.9, 5.4, 0);
+      drawBox(ctx, view, box, '#111111');
+      const left = Math.ceil(thing.countdownTo - t);
+      const c = view.toCamera([headX - 1.05, 5.15, thing.z - 0.16]);
+      if (left > 0 && c[2] > NEAR + 0.5) {
+        const [sx, sy] = view.project(c);
+        const size = Math.max(7, (view.f * 0.42) / c[2]);
+        ctx.fillStyle = lit === 2 ? '#2ee06a' : '#ff3030';
+        ctx.font = `bold ${size}px sans-serif`;
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'middle';
+        ctx.fillText(String(left), sx, sy);
+      }
+    }
     if (thing.walker) {
       const walkerHead = boxFaces(thing.walker.x, thing.walker.z, 0.4, 0.3, 2.2, 2.9, thing.walker.heading ?? 0);
       pole(ctx, view, thing.walker.x, thing.walker.z, 2.2);
       drawBox(ctx, view, walkerHead, '#222222');
-      let green = thing.walker.green ? within(thing.walker.green, t) : lit !== 0;
-      if (green && thing.walker.flash && !blinkOn(t * 1.5)) green = false;
+      // The phase decides which figure may light: in the walk phase the green figure (flashing
+      // towards its end, dark between flashes), otherwise the red one. The red figure never
+      // lights during the walk phase.
+      const walkPhase = thing.walker.green ? within(thing.walker.green, t) : lit !== 0;
+      const flashing = walkPhase && thing.walker.flash && t >= (thing.walker.flashFrom ?? -1);
+      const green = walkPhase && !(flashing && !blinkOn(t * 1.5));
       if (thing.walker.countdownFrom !== undefined) {
         const left = Math.max(0, Math.ceil(thing.walker.countdownFrom - t));
         const c = view.toCamera([thing.walker.x - 0.45, 2.55, thing.walker.z]);
@@ -578,7 +753,7 @@
         }
       }
       fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.1, 0.5), green ? '#2ee06a' : '#0f3a1c');
-      fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.55, 0.95), green ? '#3a1010' : '#ff3030');
+      fillPolygon(ctx, view, facePatch(walkerHead.rear, 0.15, 0.85, 0.55, 0.95), walkPhase ? '#3a1010' : '#ff3030');
     }
   }
 
@@ -620,7 +795,7 @@
     const c = view.toCamera([thing.x, 3.0, thing.z]);
     if (c[2] < NEAR + 0.5) return;
     const [sx, sy] = view.project(c);
-    const r = (view.f * 0.45) / c[2];
+    const r = (view.f * (thing.radius ?? 0.45)) / c[2];
     ctx.fillStyle = '#f39c12';
     ctx.beginPath();
     ctx.arc(sx, sy, r * 1.15, 0, Math.PI * 2);
@@ -632,7 +807,7 @@
       buffer.height = size;
       const inside = { x: thing.x, z: thing.z, y: 3.0, yaw: ((thing.looks ?? -90) * Math.PI) / 180 };
       const mirrorView = makeView(inside, size, size, 0.5, scene);
-      mirrorView.f = size * 0.45;
+      mirrorView.f = size * (thing.zoom ?? 0.45);
       mirrorView.insideMirror = true;
       drawWorld(buffer.getContext('2d'), mirrorView, scene, t, inside);
       ctx.save();
@@ -654,8 +829,15 @@
   function drawWall(ctx, view, thing) {
     const x0 = thing.x0;
     const x1 = thing.x1 ?? x0 + 0.3;
-    const faces = boxFaces((x0 + x1) / 2, (thing.z0 + thing.z1) / 2, Math.abs(x1 - x0), thing.z1 - thing.z0, 0, thing.height ?? 2.3, 0);
-    drawBox(ctx, view, faces, thing.color ?? '#b8ada0');
+    // on a bend or a slope a long wall is drawn in short pieces that follow the road, far ones first
+    const step = view.bent ? 3 : Infinity;
+    const pieces = [];
+    for (let a = thing.z0; a < thing.z1; a += step) pieces.push([a, Math.min(thing.z1, a + step)]);
+    if (view.bent) pieces.sort((p, q) => Math.abs(q[0] - view.camZ) - Math.abs(p[0] - view.camZ));
+    for (const [a, b] of pieces) {
+      const faces = boxFaces((x0 + x1) / 2, (a + b) / 2, Math.abs(x1 - x0), b - a, 0, thing.height ?? 2.3, 0);
+      drawBox(ctx, view, faces, thing.color ?? '#b8ada0');
+    }
   }
 
   function drawBuilding(ctx, view, thing) {
@@ -672,6 +854,33 @@
     if (thing.arcade && seen.has(thing.arcade)) {
       fillPolygon(ctx, view, facePatch(faces[thing.arcade], 0, 1, 0, 0.3), '#4a4038');
     }
+  }
+
+  /** A shop house with an arcade: shop fronts set back, the floors above carried over the sidewalk on pillars. */
+  function drawArcadeHouse(ctx, view, thing) {
+    const { kerb, sign, walk, z, length } = thing;
+    const floor = 3.3;
+    const back = kerb + sign * (walk + 8);
+    const shopFront = kerb + sign * walk;
+    const mid = (a, b) => (a + b) / 2;
+    drawBox(ctx, view, boxFaces(mid(shopFront, back), z, 8, length, 0, floor, 0), '#3b3430');
+    const under = [kerb + sign * 0.1, shopFront];
+    fillPolygon(ctx, view, [[under[0], floor, z - length / 2], [under[1], floor, z - length / 2], [under[1], floor, z + length / 2], [under[0], floor, z + length / 2]], '#5b524a');
+    const upper = boxFaces(mid(kerb, back), z, Math.abs(back - kerb), length, floor, thing.height, 0);
+    const seen = drawBox(ctx, view, upper, thing.color);
+    const face = sign > 0 ? 'left' : 'right';
+    if (seen.has(face)) {
+      for (let row = 0; row < 2; row += 1) {
+        for (let col = 0; col < 4; col += 1) {
+          fillPolygon(ctx, view, facePatch(upper[face], 0.08 + col * 0.23, 0.2 + col * 0.23, 0.2 + row * 0.4, 0.45 + row * 0.4), '#5a6b7d');
+        }
+      }
+    }
+    // the pillars along the kerb, near ones drawn last
+    const pillars = [];
+    for (let p = z - length / 2 + 0.4; p < z + length / 2; p += 4.6) pillars.push(p);
+    pillars.sort((a, b) => Math.abs(b - view.camZ) - Math.abs(a - view.camZ));
+    for (const p of pillars) drawBox(ctx, view, boxFaces(kerb + sign * 0.35, p, 0.5, 0.5, 0, floor, 0), '#d9d2c5');
   }
 
   function drawTree(ctx, view, thing) {
@@ -726,6 +935,7 @@
     wall: (ctx, view, thing) => drawWall(ctx, view, thing),
     building: (ctx, view, thing) => drawBuilding(ctx, view, thing),
     tree: (ctx, view, thing) => drawTree(ctx, view, thing),
+    arcadeHouse: (ctx, view, thing) => drawArcadeHouse(ctx, view, thing),
     signpost: (ctx, view, thing) => drawSignpost(ctx, view, thing),
   };
 
@@ -744,7 +954,12 @@
     const style = scene.surroundings ?? 'town';
     for (let z = -80; z < 240; z += 19) {
       for (const [edge, sign] of [[right, 1], [left, -1]]) {
-        if (style === 'town' && open(z, 9)) {
+        if (style === 'arcade' && open(z, 9)) {
+          // shop houses whose upper floors reach over the sidewalk on pillars: the arcades
+          const walk = road.sidewalk ?? 3;
+          const kerb = edge - sign * walk;
+          things.push({ kind: 'arcadeHouse', kerb, sign, walk, x: edge + sign * 4, z, length: 18.6, height: 9 + next() * 6, color: palette[Math.floor(next() * palette.length)] });
+        } else if (style === 'town' && open(z, 9)) {
           things.push({ kind: 'building', x: edge + sign * 4.5, z, width: 8, length: 17, height: 8 + next() * 8, color: palette[Math.floor(next() * palette.length)] });
         } else if (style === 'suburb' && open(z, 2) && next() > 0.35) {
           things.push({ kind: 'tree', x: edge + sign * (1.5 + next() * 3), z: z + next() * 8 });
@@ -758,8 +973,10 @@
   function drawWorld(ctx, view, scene, t, cam) {
     const sky = ctx.createLinearGradient(0, Math.min(0, view.skyline - view.height), 0, view.skyline);
     const rain = scene.weather === 'rain';
-    sky.addColorStop(0, scene.night ? '#0b1026' : rain ? '#7d8793' : '#7fb6e8');
-    sky.addColorStop(1, scene.night ? '#28304a' : rain ? '#b3bac2' : '#dcecf8');
+    const dusk = scene.light === 'dusk';
+    sky.addColorStop(0, scene.night ? '#0b1026' : rain ? '#7d8793' : dusk ? '#3e4f7a' : '#7fb6e8');
+    if (dusk) sky.addColorStop(0.6, '#c9797a');
+    sky.addColorStop(1, scene.night ? '#28304a' : rain ? '#b3bac2' : dusk ? '#f6b56b' : '#dcecf8');
     ctx.fillStyle = sky;
     ctx.fillRect(0, 0, view.width, view.skyline + 1);
     drawGround(ctx, view, scene, t, cam);
@@ -774,9 +991,91 @@
       })
       .filter(({ depth }) => depth > -15 && depth < FAR)
       .sort((a, b) => b.depth - a.depth);
-    for (const { thing, state } of things) {
-      if (thing.kind === 'convexMirror' && view.insideMirror) continue;
+    const draw = ({ thing, state }) => {
+      if (thing.kind === 'convexMirror' && view.insideMirror) return;
       DRAW[thing.kind](ctx, view, thing, t, state, scene);
+    };
+    const tunnel = scene.tunnel;
+    if (!tunnel) {
+      things.forEach(draw);
+      drawBeaconGlow(ctx, view, scene, t);
+      return;
+    }
+    // A tunnel hides the world outside but for its mouths: what is outside is drawn first, then
+    // the tunnel's shell over it, then what is inside.
+    const { left, right } = window.sceneMotion.roadOf(scene);
+    const inside = ({ thing, state }) =>
+      thing.z0 === undefined && state.z > tunnel.z0 && state.z < tunnel.z1 && state.x > left - 0.8 && state.x < right + 0.8;
+    // nothing grows or stands beside the road where the hill is
+    const hidden = ({ thing, state }) => !inside({ thing, state }) && state.z > tunnel.z0 && state.z < tunnel.z1;
+    things.filter((entry) => !inside(entry) && !hidden(entry)).forEach(draw);
+    drawTunnel(ctx, view, scene, cam);
+    things.filter(inside).forEach(draw);
+  }
+
+  /** The flashing light of an emergency vehicle's beacon, thrown onto what is round it: seen
+   * above and around the corner that still hides the vehicle itself. */
+  function drawBeaconGlow(ctx, view, scene, t) {
+    for (const thing of scene.things ?? []) {
+      if (!thing.beacon || t < (thing.from ?? -1) || t > (thing.until ?? 999)) continue;
+      const place = thing.path ? track(thing.path, t) : [thing.x, thing.z];
+      const c = view.toCamera([place[0], 2.2, place[1]]);
+      if (c[2] < NEAR + 1) continue;
+      const [sx, sy] = view.project(c);
+      const r = Math.min(view.width, (view.f * 7) / c[2]);
+      const red = Math.floor(t * 4) % 2 === 0;
+      const glow = ctx.createRadialGradient(sx, sy, 0, sx, sy, r);
+      glow.addColorStop(0, red ? 'rgba(255,40,60,0.55)' : 'rgba(60,110,255,0.55)');
+      glow.addColorStop(1, 'rgba(0,0,0,0)');
+      ctx.fillStyle = glow;
+      ctx.fillRect(sx - r, sy - r, r * 2, r * 2);
+    }
+  }
+
+  /** A tunnel over the road: walls, a roof with its lamps, portals, and daylight at its mouths. */
+  function drawTunnel(ctx, view, scene, cam) {
+    const tunnel = scene.tunnel;
+    const road = window.sceneMotion.roadOf(scene);
+    const x0 = road.left - 0.8;
+    const x1 = road.right + 0.8;
+    const top = tunnel.height ?? 5.4;
+    const inside = cam.z > tunnel.z0 && cam.z < tunnel.z1;
+    // the portal faces around both mouths, with the hill above them
+    const mouths = [tunnel.z1, tunnel.z0].sort((a, b) => Math.abs(b - cam.z) - Math.abs(a - cam.z));
+    for (const z of mouths) {
+      fillPolygon(ctx, view, [[-300, 0, z], [x0, 0, z], [x0, 40, z], [-300, 40, z]], '#6b705f');
+      fillPolygon(ctx, view, [[x1, 0, z], [300, 0, z], [300, 40, z], [x1, 40, z]], '#6b705f');
+      fillPolygon(ctx, view, [[x0, top, z], [x1, top, z], [x1, 40, z], [x0, 40, z]], '#6b705f');
+      fillPolygon(ctx, view, [[x0 - 0.6, 0, z], [x0, 0, z], [x0, top + 0.6, z], [x0 - 0.6, top + 0.6, z]], '#a7a59b');
+      fillPolygon(ctx, view, [[x1, 0, z], [x1 + 0.6, 0, z], [x1 + 0.6, top + 0.6, z], [x1, top + 0.6, z]], '#a7a59b');
+      fillPolygon(ctx, view, [[x0 - 0.6, top, z], [x1 + 0.6, top, z], [x1 + 0.6, top + 0.6, z], [x0 - 0.6, top + 0.6, z]], '#a7a59b');
+      if (inside) {
+        // seen from inside, the daylight beyond the mouth is far brighter than the tunnel
+        const mouth = [[x0, 0, z], [x1, 0, z], [x1, top, z], [x0, top, z]];
+        fillPolygon(ctx, view, mouth, '#fffef0', tunnel.glare ?? 0.72);
+      }
+    }
+    if (!inside && cam.z > tunnel.z1) return;
+    // the walls (light tiles below, dark concrete above) and the roof, in short pieces
+    const from = Math.max(tunnel.z0, cam.z - 20);
+    const to = tunnel.z1;
+    for (let a = to - 3; a > from - 3; a -= 3) {
+      const b = a + 3;
+      const z0 = Math.max(a, from);
+      fillPolygon(ctx, view, [[x0, 0, z0], [x0, 0, b], [x0, top * 0.45, b], [x0, top * 0.45, z0]], '#8f8b80');
+      fillPolygon(ctx, view, [[x1, 0, z0], [x1, 0, b], [x1, top * 0.45, b], [x1, top * 0.45, z0]], '#8a867b');
+      fillPolygon(ctx, view, [[x0, top * 0.45, z0], [x0, top * 0.45, b], [x0, top, b], [x0, top, z0]], '#44474c');
+      fillPolygon(ctx, view, [[x1, top * 0.45, z0], [x1, top * 0.45, b], [x1, top, b], [x1, top, z0]], '#3f4247');
+      fillPolygon(ctx, view, [[x0, top, z0], [x1, top, z0], [x1, top, b], [x0, top, b]], '#2f3236');
+    }
+    // the road inside lies in the tunnel's shade
+    groundRect(ctx, view, x0, x1, from, to, '#000000', 0.02, 0.38);
+    // rows of lamps along the roof's edges
+    for (let z = Math.ceil(tunnel.z0 / 6) * 6; z < tunnel.z1; z += 6) {
+      if (z < cam.z - 2) continue;
+      for (const x of [x0 + 0.5, x1 - 0.5]) {
+        fillPolygon(ctx, view, [[x - 0.25, top - 0.25, z], [x + 0.25, top - 0.25, z], [x + 0.25, top - 0.25, z + 1.2], [x - 0.25, top - 0.25, z + 1.2]], '#ffd27a');
+      }
     }
   }
 
@@ -1013,6 +1312,11 @@
     const view = makeView(cam, W, H, scene.vehicle === 'car' ? 0.42 : 0.45, scene);
     drawWorld(ctx, view, scene, t, cam);
     if (scene.night) drawNight(ctx, W, H);
+    // the low evening sun: warm and a little dimmer
+    if (scene.light === 'dusk') {
+      ctx.fillStyle = 'rgba(90,45,40,0.22)';
+      ctx.fillRect(0, 0, W, H);
+    }
     if (scene.glare) drawGlare(ctx, view, scene, t);
     if (scene.weather === 'rain') drawRain(ctx, scene, t, W, H);
     if (scene.vehicle === 'car') drawCarCockpit(ctx, scene, t, cam, W, H);
