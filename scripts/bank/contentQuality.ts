@@ -29,9 +29,9 @@ type NotYetHeld = { lists: readonly ListKey[]; testTypes: readonly TestType[] };
 export const NOT_YET_HELD: Readonly<NotYetHeld> = Object.freeze({
   lists: [
     'CM', 'CMS', 'CV', 'CRA', 'CGW', 'CSD',
-    'MM', 'MMP', 'MMS', 'MV', 'MRA', 'MGW', 'MSD', 'BM', 'BM_Normal', 'BM_Big',
+    'MMS', 'BM', 'BM_Normal', 'BM_Big',
   ],
-  testTypes: ['C', 'M', 'M26', 'B', 'H'],
+  testTypes: ['C', 'M', 'B', 'H'],
 });
 
 
