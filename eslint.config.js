@@ -9,6 +9,7 @@ const platformOnly = {
     { name: '@react-native-async-storage/async-storage', message: 'Use @/platform/storage.' },
     { name: 'expo-file-system', message: 'Use the platform layer (@/platform/...).' },
     { name: 'expo-web-browser', message: 'Use @/platform/links.' },
+    { name: 'expo-speech', message: 'Use @/platform/speech.' },
     { name: 'expo-tracking-transparency', message: 'Use the platform layer (@/platform/...).' },
     { name: '@react-native-cookies/cookies', message: 'Use the platform layer (@/platform/...).' },
     { name: 'firebase/app', message: 'Use @/analytics.' },

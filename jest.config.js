@@ -8,6 +8,7 @@ module.exports = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/src/testing/fakeAsyncStorage.ts',
+    '^expo-speech$': '<rootDir>/src/testing/fakeSpeech.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -1,4 +1,5 @@
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { speechControl } from '@/testing/fakeSpeech';
 
 // Native modules only: the safe-area provider measures nothing in jest.
 jest.mock('react-native-safe-area-context', () =>
@@ -19,4 +20,7 @@ jest.mock('@react-native-cookies/cookies', () => ({
 jest.mock('expo-video', () => jest.requireActual('@/testing/expoVideoMock'));
 
 // Every test starts from empty storage that works.
-beforeEach(() => storageControl.reset());
+beforeEach(() => {
+  storageControl.reset();
+  speechControl.reset();
+});

@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import type { TestType } from '@/bank';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 import { ConfidenceRing } from '../ui/ConfidenceRing';
 import { ReadinessDialog } from './ReadinessDialog';
@@ -21,10 +22,21 @@ const TYPE_BUTTONS: readonly TypeButton[] = [
   { type: 'H', label: '機械常識', note: '(大型車)' },
 ];
 
+/** What the tab shows under the statistics: the list of tests, or weak areas and the trend. */
+export type RecordsView = 'list' | 'insights';
+
+const VIEW_BUTTONS: readonly { view: RecordsView; label: string }[] = [
+  { view: 'list', label: '測驗紀錄' },
+  { view: 'insights', label: '學習分析' },
+];
+
 type Props = {
   currentType: TestType | '';
   statistics: RecordStatistics;
   onTypeChange: (type: TestType) => void;
+  /** The switch between the list and the insights; not drawn without a handler. */
+  view?: RecordsView;
+  onViewChange?: (view: RecordsView) => void;
 };
 
 /** The type buttons and the statistics block of the shown group, over the header picture. */
@@ -32,6 +44,8 @@ export const RecordsListHeader = memo(function RecordsListHeader({
   currentType,
   statistics,
   onTypeChange,
+  view = 'list',
+  onViewChange,
 }: Props) {
   const [explaining, setExplaining] = useState(false);
   const typeLabel = TYPE_BUTTONS.find((button) => button.type === currentType);
@@ -90,6 +104,26 @@ export const RecordsListHeader = memo(function RecordsListHeader({
           <ConfidenceRing value={statistics.confidence} />
         </Pressable>
       </View>
+      {onViewChange ? <View style={styles.views} accessibilityRole="tablist">
+        {VIEW_BUTTONS.map((button) => {
+          const selected = button.view === view;
+          return (
+            <Pressable
+              key={button.view}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              testID={`records-view-${button.view}`}
+              onPress={() => onViewChange(button.view)}
+              style={({ pressed }) => [
+                styles.viewButton,
+                selected && styles.viewSelected,
+                pressed && styles.buttonPressed,
+              ]}>
+              <Text style={[styles.viewText, selected && styles.viewTextSelected]}>{button.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View> : null}
       <ReadinessDialog
         visible={explaining}
         type={currentType}
@@ -144,4 +178,22 @@ const styles = StyleSheet.create({
   labels: { flex: 1, justifyContent: 'center' },
   statLine: { fontSize: normalize(18), color: '#34466B', marginVertical: normalize(5) },
   statValue: { fontWeight: 'bold', color: '#12306A', fontSize: normalize(20) },
+  views: {
+    flexDirection: 'row',
+    marginTop: normalize(12),
+    marginHorizontal: normalize(4),
+    padding: 3,
+    borderRadius: normalize(12),
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
+  viewButton: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: normalize(10),
+  },
+  viewSelected: { backgroundColor: palette.navy },
+  viewText: { fontSize: normalize(16), fontWeight: '600', color: palette.navy },
+  viewTextSelected: { color: 'white' },
 });

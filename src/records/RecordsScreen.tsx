@@ -16,11 +16,14 @@ import { PullToRefresh } from '@/ui/pullToRefresh';
 import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
-import { RecordsListHeader } from './RecordsListHeader';
+import { RecordsInsights } from './RecordsInsights';
+import { RecordsListHeader, type RecordsView } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';
 import {
   applyRecordList, clearedRecordsState, initialRecordsState, shownRecords, type RecordsState,
 } from './recordsState';
+import { useInsightsData } from './useInsightsData';
+import { studySelectionOf, type WeakArea } from './weakAreas';
 
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
@@ -32,6 +35,8 @@ const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
 // screens' worth around the visible part, so that a long list is not drawn all at once.
 const FIRST_ROWS = 8;
 const SCREENS_KEPT_DRAWN = 5;
+
+const NO_ROWS: readonly TestRecord[] = [];
 
 /**
  * The finished mock tests of one type at a time, with their statistics. Not drawn again when only
@@ -112,6 +117,18 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   // A test finished or a record deleted in another tab shows here at once.
   useOtherPageChanges([testRecordsForm.key], handleRetry);
 
+  const [view, setView] = useState<RecordsView>('list');
+  // The group shown: the `M` group while no type is set, as the list does.
+  const shownType: TestType = state.currentType === '' ? 'M' : state.currentType;
+  const insightsData = useInsightsData(view === 'insights', navigation);
+
+  const handleOpenArea = useCallback(
+    (area: WeakArea) => {
+      navigation.navigate('StudyTab', { screen: 'StudySelect', params: studySelectionOf(area, shownType), initial: false });
+    },
+    [navigation, shownType],
+  );
+
   const handleTypeChange = useCallback((type: TestType) => {
     setState((current) => ({ ...current, currentType: type }));
   }, []);
@@ -160,6 +177,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   }, []);
 
   const shown = useMemo(() => shownRecords(state), [state]);
+  const group = useMemo(() => state.records?.[shownType] ?? NO_ROWS, [state.records, shownType]);
   const statistics = useMemo(() => recordStatistics(shown), [shown]);
 
   const { places } = state;
@@ -216,7 +234,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} style={styles.screen}>
       <FlatList
-        data={shown}
+        data={view === 'list' ? shown : NO_ROWS}
         keyExtractor={keyOfRecord}
         renderItem={renderItem}
         initialNumToRender={FIRST_ROWS}
@@ -227,11 +245,26 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
             currentType={state.currentType}
             statistics={statistics}
             onTypeChange={handleTypeChange}
+            view={view}
+            onViewChange={setView}
           />
         }
-        ListEmptyComponent={<Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>}
+        ListEmptyComponent={
+          view === 'list' ? (
+            <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
+          ) : insightsData === null ? null : (
+            <RecordsInsights
+              testType={shownType}
+              group={group}
+              history={insightsData.history}
+              progress={insightsData.progress}
+              onOpenArea={handleOpenArea}
+              onOpenRecord={handleOpenRecord}
+            />
+          )
+        }
         ListFooterComponent={
-          shown.length > 0 ? (
+          view === 'list' && shown.length > 0 ? (
             <View style={styles.footer}>
               <Pressable
                 accessibilityRole="button"

@@ -26,6 +26,8 @@ export type StudySelectParams = {
   type: SubListType | '';
   /** The study menu's tab; absent when the selection was opened from an address without one. */
   testType?: StudyTestType;
+  /** The filter to open with (the records' weak areas open a category on its wrong answers). */
+  filterMode?: StudyFilterMode;
 };
 
 /** "" is no filter selected (the selected toggle was tapped again): every question goes in. */

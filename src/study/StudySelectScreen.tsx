@@ -77,7 +77,20 @@ export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'
   const cellSize = (width - 20) / COLUMNS;
 
   const [range, setRange] = useState<PositionRange>(NO_RANGE);
-  const [filterMode, setFilterMode] = useState<FilterMode>('none');
+  const requestedFilter = route.params?.filterMode;
+  const [filterMode, setFilterMode] = useState<FilterMode>(requestedFilter ?? 'none');
+  // Opened again with other parameters while shown (a weak area tapped on the records tab):
+  // another category starts from the whole range, and a requested filter is applied.
+  const [shownParams, setShownParams] = useState(route.params);
+  const [shownKey, setShownKey] = useState(key);
+  if (shownParams !== route.params) {
+    setShownParams(route.params);
+    if (requestedFilter !== undefined) setFilterMode(requestedFilter);
+    if (shownKey !== key) {
+      setShownKey(key);
+      setRange(NO_RANGE);
+    }
+  }
   const [randomChecked, setRandomChecked] = useState(true);
   const [{ studyStatus, right, now }, setProgress] = useState<ProgressState>({ studyStatus: {}, right: 0, now: 0 });
   // The grid waits for the rating-prompt status, read once when the screen is first shown; when

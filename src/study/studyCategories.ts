@@ -91,30 +91,8 @@ export const MENU_LABELS: Readonly<Record<string, string>> = {
   BY_Big: '是非題(大型車)',
 };
 
-/** The set selection's title per key. */
-export const SELECT_TITLES: Readonly<Record<string, string>> = {
-  CM: '汽車法規選擇題',
-  CY: '汽車法規是非題',
-  CMS: '汽車標誌選擇題',
-  CYS: '汽車標誌是非題',
-  MM: '機車法規選擇題',
-  MY: '機車法規是非題',
-  MMS: '機車標誌選擇題',
-  MYS: '機車標誌是非題',
-  MMP: '機車情景題',
-  BM_Normal: '機械常識選擇題',
-  BY_Normal: '機械常識是非題',
-  BM_Big: '機械常識選擇題(大型車)',
-  BY_Big: '機械常識是非題(大型車)',
-  MV: '危險感知影片選擇題',
-  CV: '危險感知影片選擇題',
-  MRA: '機車正確觀念與態度',
-  MGW: '機車主動停讓文化',
-  MSD: '機車安全駕駛能力',
-  CRA: '汽車正確觀念與態度',
-  CGW: '汽車主動停讓文化',
-  CSD: '汽車安全駕駛能力',
-};
+/** The set selection's title per key (shared with the records' weak areas). */
+export { CATEGORY_TITLES as SELECT_TITLES } from '@/presentation/categoryTitles';
 
 /** Categories marked with the "new" badge in the menu. */
 export const NEW_CATEGORIES: ReadonlySet<string> = new Set(['MRA', 'MGW', 'MSD', 'CRA', 'CGW', 'CSD']);

@@ -19,6 +19,8 @@ import { markingFor, type MarkingMode } from './marking';
 import { OptionBlock } from './OptionBlock';
 import { choicesOf, type Choice } from './optionOrder';
 import { QuestionPicture } from './QuestionPicture';
+import { readAloudText } from './readAloud';
+import { useReadAloud } from './useReadAloud';
 import { ZoomViewer } from './ZoomViewer';
 
 export type AnswerLetter = Choice['letter'];
@@ -76,6 +78,13 @@ export const QuestionCard = memo(function QuestionCard({
   const marking = useMemo(
     () => markingFor(showCorrectAnswer, answer, AnswerKey),
     [showCorrectAnswer, answer, AnswerKey],
+  );
+
+  const readAloud = useReadAloud(`${QuestionNo}:${questionId}`);
+  const { toggle: toggleReadAloud } = readAloud;
+  const handleReadAloudPress = useCallback(
+    () => toggleReadAloud(readAloudText(question, questionId, choices, trueFalse)),
+    [toggleReadAloud, question, questionId, choices, trueFalse],
   );
 
   const handleChoicePress = useCallback(
@@ -163,6 +172,16 @@ export const QuestionCard = memo(function QuestionCard({
             <Text style={styles.difficult}>【10大常錯考題】</Text>
           ) : null}
           <View style={styles.spacer} />
+          {readAloud.available ? (
+            <IconButton label={readAloud.speaking ? '停止朗讀' : '朗讀題目'} onPress={handleReadAloudPress}>
+              <Ionicons
+                aria-hidden
+                name={readAloud.speaking ? 'stop-circle-outline' : 'volume-high-outline'}
+                size={normalize(27)}
+                color={CARD_COLORS.icon}
+              />
+            </IconButton>
+          ) : null}
           {showCorrectAnswer !== 'never' ? (
             <IconButton label="回報問題" onPress={handleReportPress}>
               <MaterialCommunityIcons

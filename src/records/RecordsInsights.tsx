@@ -1,0 +1,39 @@
+import { memo, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { TEST_PASSING_MARK, type TestType } from '@/bank';
+import { marksOf, type AnswerHistory, type StudyProgress, type TestRecord } from '@/stores';
+
+import { ScoreTrendChart } from './ScoreTrendChart';
+import { WeakAreaBars } from './WeakAreaBars';
+import { scoreTrend, type TrendPoint } from './scoreTrend';
+import { hasEnoughHistory, weakAreas, type WeakArea } from './weakAreas';
+
+type Props = {
+  testType: TestType;
+  /** The type's records in stored order (oldest first). */
+  group: readonly TestRecord[];
+  history: AnswerHistory;
+  progress: StudyProgress;
+  onOpenArea: (area: WeakArea) => void;
+  onOpenRecord: (record: TestRecord, passed: boolean) => void;
+};
+
+/** Where the learner is weak and how the scores go, for one test type. */
+export const RecordsInsights = memo(function RecordsInsights({
+  testType, group, history, progress, onOpenArea, onOpenRecord,
+}: Props) {
+  const areas = useMemo(() => weakAreas(testType, history, marksOf(progress)), [testType, history, progress]);
+  const trend = useMemo(() => scoreTrend(group), [group]);
+  const passRatio = TEST_PASSING_MARK[testType];
+  const handleOpenPoint = useMemo(
+    () => (point: TrendPoint) => onOpenRecord(point.record, point.passed),
+    [onOpenRecord],
+  );
+  return (
+    <View testID="records-insights">
+      <ScoreTrendChart points={trend} passPoints={passRatio * 100} onOpenPoint={handleOpenPoint} />
+      <WeakAreaBars areas={areas} enough={hasEnoughHistory(areas)} passRatio={passRatio} onOpenArea={onOpenArea} />
+    </View>
+  );
+});

@@ -1,0 +1,24 @@
+/**
+ * The app's colours by role. Screens name the role, not the value, so one role keeps one colour
+ * everywhere it is drawn.
+ */
+export const palette = {
+  /** Dark blue of selected type buttons, figures and headings. */
+  navy: '#12306A',
+  /** Grey-blue of secondary text on light panels. */
+  inkSoft: '#34466B',
+  /** Muted text: empty states, captions. */
+  muted: '#6B7A90',
+  /** Light panel over the records background. */
+  panel: 'rgba(255,255,255,0.92)',
+  /** The empty part of a bar or ring. */
+  track: '#D6E4F5',
+  /** A share of right answers at or above the pass mark. */
+  good: '#2E8B57',
+  /** A share under the pass mark. */
+  weak: '#C8553D',
+  /** The pass line across a chart. */
+  passLine: '#E0A100',
+  /** Chart grid lines. */
+  grid: '#C9D3E0',
+} as const;
