@@ -32,8 +32,8 @@ export const RecordsInsights = memo(function RecordsInsights({
   );
   return (
     <View testID="records-insights">
-      <ScoreTrendChart points={trend} passPoints={passRatio * 100} onOpenPoint={handleOpenPoint} />
       <WeakAreaBars areas={areas} enough={hasEnoughHistory(areas)} passRatio={passRatio} onOpenArea={onOpenArea} />
+      <ScoreTrendChart points={trend} passPoints={passRatio * 100} onOpenPoint={handleOpenPoint} />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import questionList, { getCategoryList } from '@/bank';
+import { getCategoryList, questionList } from '@/bank';
 import type { AnswerHistory, StoredStudyMark } from '@/stores';
 
 import { ENOUGH_ANSWERS, hasEnoughHistory, studySelectionOf, weakAreas } from './weakAreas';

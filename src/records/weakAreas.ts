@@ -1,6 +1,6 @@
-import { TEST_QUOTAS, getCategoryList, type ListKey, type TestType } from '@/bank';
+import { TEST_QUOTAS, getCategoryList, type ListKey, type SubListType, type TestType } from '@/bank';
 import { historyOf, markResult, type AnswerHistory, type StoredStudyMark } from '@/stores';
-import type { StudySelectParams } from '@/shell/navigation/types';
+import type { StudySelectParams, StudyTestType } from '@/routes/types';
 
 /**
  * How one category of a test type has gone in mock tests. The rate counts every answer given in
@@ -76,7 +76,7 @@ export function hasEnoughHistory(areas: readonly WeakArea[]): boolean {
 export const ratePercent = (rate: number): number => Math.round(rate * 100);
 
 /** The study menu's tab that holds a test type's categories (older motorcycle tests: the 2026 tab). */
-const STUDY_TAB_OF: Readonly<Record<TestType, string>> = {
+const STUDY_TAB_OF: Readonly<Record<TestType, StudyTestType>> = {
   M26: 'M26', C26: 'C26', C: 'C', B: 'B', H: 'B', M: 'M26',
 };
 
@@ -85,7 +85,7 @@ const STUDY_TAB_OF: Readonly<Record<TestType, string>> = {
  * category has no wrong study answer yet, the questions not yet answered right.
  */
 export function studySelectionOf(area: WeakArea, testType: TestType): StudySelectParams {
-  const [studyCategory, type = ''] = area.listKey.split('_');
+  const [studyCategory, type = ''] = area.listKey.split('_') as [string, SubListType | undefined];
   return {
     studyCategory,
     type,
