@@ -45,7 +45,7 @@ async function seedHistory(page: Page) {
   });
   await page.reload();
   await page.getByRole('tab', { name: /紀錄/ }).click();
-  await page.getByRole('tab', { name: '學習分析' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: '學習分析' }).filter({ visible: true }).click();
 }
 
 test('the records tab shows the weak categories and the score trend, and a bar opens its wrong answers', async ({ app: page }) => {

@@ -25,7 +25,7 @@ async function openInsights(seed: Record<string, unknown>) {
   render(<RecordsScreen {...(props as unknown as ComponentProps<typeof RecordsScreen>)} />);
   await nav.focus();
   await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name: '學習分析' }));
+    fireEvent.press(screen.getByRole('radio', { name: '學習分析' }));
   });
   return { ...nav, events };
 }
@@ -91,7 +91,7 @@ describe('the records tab\'s insights', () => {
   it('keeps the list of tests as it was when switched back', async () => {
     await openInsights({ '@test_result': [makeRecord('M26', 45, 50)] });
     expect(screen.queryByText(/2026-03-01 10:00/)).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: '測驗紀錄' }));
+    fireEvent.press(screen.getByRole('radio', { name: '測驗紀錄' }));
     expect(screen.getByText(/2026-03-01 10:00/)).toBeTruthy();
     expect(screen.getByText('清除所有紀錄')).toBeTruthy();
   });

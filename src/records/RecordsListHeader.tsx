@@ -104,14 +104,14 @@ export const RecordsListHeader = memo(function RecordsListHeader({
           <ConfidenceRing value={statistics.confidence} />
         </Pressable>
       </View>
-      {onViewChange ? <View style={styles.views} accessibilityRole="tablist">
+      {onViewChange ? <View style={styles.views} accessibilityRole="radiogroup" accessibilityLabel="顯示內容">
         {VIEW_BUTTONS.map((button) => {
           const selected = button.view === view;
           return (
             <Pressable
               key={button.view}
-              accessibilityRole="tab"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              aria-checked={selected}
               testID={`records-view-${button.view}`}
               onPress={() => onViewChange(button.view)}
               style={({ pressed }) => [
