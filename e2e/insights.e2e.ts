@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, seedStorage, test } from './fixtures';
 
 /** The first `count` live question numbers of a category, as the shipped content lists them. */
@@ -60,6 +61,7 @@ test('the records tab shows the weak categories and the score trend, and a bar o
   await expect(points.last()).toHaveAccessibleName('第 4 次，2026-04-09 19:30，94.0 分，及格');
   await expect(points.first()).toHaveAccessibleName('第 1 次，2026-04-01 19:30，72.0 分，不及格');
   await page.screenshot({ path: test.info().outputPath('records-insights.png'), fullPage: false });
+  await expectAccessible(page, 'records insights');
 
   await bars.first().click();
   await expect(page.getByText('機車情景題', { exact: true }).filter({ visible: true })).toBeVisible();

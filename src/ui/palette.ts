@@ -8,15 +8,15 @@ export const palette = {
   /** Grey-blue of secondary text on light panels. */
   inkSoft: '#34466B',
   /** Muted text: empty states, captions. */
-  muted: '#6B7A90',
+  muted: '#56647A',
   /** Light panel over the records background. */
   panel: 'rgba(255,255,255,0.92)',
   /** The empty part of a bar or ring. */
   track: '#D6E4F5',
   /** A share of right answers at or above the pass mark. */
-  good: '#2E8B57',
+  good: '#23774A',
   /** A share under the pass mark. */
-  weak: '#C8553D',
+  weak: '#B23A24',
   /** The pass line across a chart. */
   passLine: '#E0A100',
   /** Chart grid lines. */
