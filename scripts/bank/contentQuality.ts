@@ -28,7 +28,7 @@ type NotYetHeld = { lists: readonly ListKey[]; testTypes: readonly TestType[] };
  */
 export const NOT_YET_HELD: Readonly<NotYetHeld> = Object.freeze({
   lists: [
-    'CM', 'CMS', 'CV', 'CRA', 'CGW', 'CSD',
+    'CM', 'CMS',
     'MMS', 'BM', 'BM_Normal', 'BM_Big',
   ],
   testTypes: ['C', 'M', 'B', 'H'],
