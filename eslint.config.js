@@ -21,6 +21,11 @@ const platformOnly = {
     },
     {
       name: 'react-native',
+      importNames: ['Modal'],
+      message: 'Use Modal from @/platform/modal: in the browser it closes on Escape while it fades in.',
+    },
+    {
+      name: 'react-native',
       importNames: ['Text', 'TextInput'],
       message: 'Use Text / TextInput from @/ui/Text: app text never follows the system font scale.',
     },

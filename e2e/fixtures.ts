@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type LoggedEvent = { name: string; params?: Record<string, unknown> };
 
@@ -84,6 +84,22 @@ export async function loggedEvents(page: Page): Promise<LoggedEvent[]> {
 }
 
 export { expect };
+
+/**
+ * Waits until `dialog` has finished opening, as a keyboard user sees it: it is shown and keyboard
+ * focus has moved into its layer (the page moves it there once the fade-in has ended).
+ */
+export async function expectDialogOpen(dialog: Locator) {
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      dialog.evaluate((element) => {
+        const layer = element.parentElement?.closest('[aria-modal="true"]') ?? element;
+        return layer.contains(document.activeElement);
+      }),
+    )
+    .toBe(true);
+}
 
 /** A stored test over one scenario question and one sign question, for the picture checks. */
 export const pictureReviewRecord = {

@@ -32,6 +32,8 @@ const STORE_REVIEWS = 'https://store.example.test/details?id=app.kestrava&showAl
 const FORM =
   'https://forms.example.test/f/viewform?hl=zh-TW&usp=pp_url&entry.1541894464=Android&entry.1755696267=3.4.1';
 const stored = () => JSON.parse(storageControl.get(KEY) ?? 'null');
+// Taken before any spy: a host rendered twice in one test must not wrap its own spy (that recursed).
+const realSetItem = storage.setItem.bind(storage);
 
 /**
  * The host under a provider whose flag really hides it, with every step logged in order: events,
@@ -45,11 +47,10 @@ function renderHost({ holdWrites = false } = {}) {
     steps.push(`open ${url}`);
     return true;
   });
-  const setItem = storage.setItem.bind(storage);
   jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
     if (key === KEY) steps.push(`write ${JSON.parse(value).status}`);
     if (holdWrites) await new Promise<void>((resolve) => (finishWrite = resolve));
-    await setItem(key, value);
+    await realSetItem(key, value);
   });
 
   function Root() {

@@ -1,6 +1,7 @@
 import { useCallback, useContext, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { Analytics } from '@/analytics';
 import { writeReviewPromptStatus } from '@/stores';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';

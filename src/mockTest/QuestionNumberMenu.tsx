@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import { FOCUS_RING, useFocusRing } from '@/ui/keyboardFocus';
 import { Text } from '@/ui/Text';
 import { font24, normalize } from '@/ui/normalize';

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import type { Question } from '@/bank';
 import { openURL } from '@/platform/links';
 import { Text } from '@/ui/Text';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Modal } from '@/platform/modal';
 import type { TestType } from '@/bank';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../modal';
 import { type PendingAlert, pressAlertButton, subscribeToAlerts } from './alertQueue';
 import type { AlertButton } from './types';
 
