@@ -2,7 +2,10 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { TEST_PASSING_MARK, type TestType } from '@/bank';
-import { marksOf, type AnswerHistory, type StudyProgress, type TestRecord } from '@/stores';
+import {
+  knownValue, marksOf, useAnswerHistory, useStudyProgress,
+  type AnswerHistory, type StudyProgress, type TestRecord,
+} from '@/stores';
 
 import { ScoreTrendChart } from './ScoreTrendChart';
 import { WeakAreaBars } from './WeakAreaBars';
@@ -37,3 +40,21 @@ export const RecordsInsights = memo(function RecordsInsights({
     </View>
   );
 });
+
+type StoredProps = Omit<Props, 'history' | 'progress'>;
+
+/**
+ * The insights over the stored answer history and study progress, drawn again when either
+ * changes; nothing until both have been read (a failed read shows as no history).
+ */
+export function StoredRecordsInsights(props: StoredProps) {
+  const history = useAnswerHistory();
+  const progress = useStudyProgress();
+  if (history.kind === 'reading' || progress.kind === 'reading') return null;
+  return (
+    <RecordsInsights {...props} history={knownValue(history) ?? NO_HISTORY} progress={knownValue(progress) ?? NO_PROGRESS} />
+  );
+}
+
+const NO_HISTORY: AnswerHistory = {};
+const NO_PROGRESS: StudyProgress = {};

@@ -16,13 +16,12 @@ import { PullToRefresh } from '@/ui/pullToRefresh';
 import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
-import { RecordsInsights } from './RecordsInsights';
+import { StoredRecordsInsights } from './RecordsInsights';
 import { RecordsListHeader, type RecordsView } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';
 import {
   applyRecordList, clearedRecordsState, initialRecordsState, shownRecords, type RecordsState,
 } from './recordsState';
-import { useInsightsData } from './useInsightsData';
 import { studySelectionOf, type WeakArea } from './weakAreas';
 
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
@@ -120,7 +119,6 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   const [view, setView] = useState<RecordsView>('list');
   // The group shown: the `M` group while no type is set, as the list does.
   const shownType: TestType = state.currentType === '' ? 'M' : state.currentType;
-  const insightsData = useInsightsData(view === 'insights', navigation);
 
   const handleOpenArea = useCallback(
     (area: WeakArea) => {
@@ -252,12 +250,10 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
         ListEmptyComponent={
           view === 'list' ? (
             <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
-          ) : insightsData === null ? null : (
-            <RecordsInsights
+          ) : (
+            <StoredRecordsInsights
               testType={shownType}
               group={group}
-              history={insightsData.history}
-              progress={insightsData.progress}
               onOpenArea={handleOpenArea}
               onOpenRecord={handleOpenRecord}
             />
