@@ -110,3 +110,35 @@ test('the review of an M26 test finished at once brings every video card to its 
   expect(pageErrors).toEqual([]);
   expect(consoleErrors.filter((text) => /play\(\)|interrupted/.test(text))).toEqual([]);
 });
+
+test('the card draws one set of video controls, ours, and the keyboard plays and pauses the clip', async ({ page }) => {
+  await watchSharingRequests(page);
+  await page.goto('/');
+  await clearStorage(page);
+  await page.reload();
+
+  await startMotorcycleTest(page);
+  const video = page.locator('video').filter({ visible: true });
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  // The player's own controls stay off: only our buttons are drawn over the clip.
+  expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(false);
+
+  // Slowed down, so the five-second clip is still playing when the pause key comes.
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.defaultPlaybackRate = 0.1;
+    element.playbackRate = 0.1;
+  });
+  const play = page.getByRole('button', { name: '播放' }).filter({ visible: true });
+  await play.focus();
+  await expect(play).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+
+  const pause = page.getByRole('button', { name: '暫停' }).filter({ visible: true });
+  await expect(pause).toBeVisible();
+  await pause.focus();
+  await page.keyboard.press('Space');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await expect(play).toBeVisible();
+  await expect(pause).toHaveCount(0);
+});

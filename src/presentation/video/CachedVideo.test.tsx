@@ -25,6 +25,7 @@ jest.mock('@/platform/videoCache', () => ({
 
 type FakePlayer = {
   play: jest.Mock;
+  pause: jest.Mock;
   replay: jest.Mock;
   replace: jest.Mock;
   loop?: boolean;
@@ -50,6 +51,7 @@ jest.mock('expo-video', () => {
       duration: 0,
       replace: jest.fn(),
       play: jest.fn(),
+      pause: jest.fn(),
       replay: jest.fn(),
       addListener(event: string, listener: (payload: object) => void) {
         if (!listeners.has(event)) listeners.set(event, new Set());
@@ -125,7 +127,7 @@ describe('a video in the cache', () => {
     render(<CachedVideo {...props('mv001')} />);
 
     const view = await screen.findByTestId('video-view');
-    expect(view.props).toMatchObject({ nativeControls: true, playsInline: true, allowsPictureInPicture: false, contentFit: 'contain' });
+    expect(view.props).toMatchObject({ nativeControls: false, playsInline: true, allowsPictureInPicture: false, contentFit: 'contain' });
     const { source, player } = players()[players().length - 1];
     expect(source).toEqual({ uri: 'file:///cache/mv001.mp4' });
     expect(player).toMatchObject({ loop: false, showNowPlayingNotification: true });
@@ -138,7 +140,7 @@ describe('a video in the cache', () => {
     expect(screen.getByLabelText('播放')).toBeTruthy();
   });
 
-  it('a press on play fires "video_play" and plays once; the button follows playing and pausing', async () => {
+  it('a press on play fires "video_play" and plays once; play and pause follow playing and pausing', async () => {
     const player = await readyPlayer();
 
     fireEvent.press(screen.getByLabelText('播放'));
@@ -149,9 +151,13 @@ describe('a video in the cache', () => {
     act(() => player.report('playingChange', { isPlaying: true }));
     expect(screen.queryByLabelText('播放')).toBeNull();
 
-    // Paused midway with the player's own controls: the large button is back.
+    // Paused midway with the pause button, the only other control: the large button is back.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['暫停']);
+    fireEvent.press(screen.getByRole('button', { name: '暫停' }));
+    expect(player.pause).toHaveBeenCalledTimes(1);
     player.currentTime = 2.5;
     act(() => player.report('playingChange', { isPlaying: false }));
+    expect(screen.queryByRole('button', { name: '暫停' })).toBeNull();
     expect(screen.getByLabelText('播放')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('播放'));
     expect(player.play).toHaveBeenCalledTimes(2);

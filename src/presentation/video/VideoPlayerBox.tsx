@@ -50,8 +50,11 @@ type Props = {
 };
 
 /**
- * The video player of a question. The file is loaded without playing; the large play button
- * stands over the clip whenever it is ready and paused, and starts it.
+ * The video player of a question, with one set of controls, ours: the player's own controls stay
+ * off, so they are never drawn under or over these. The file is loaded without playing; the
+ * large play button stands over the clip whenever it is ready and paused, and starts it; while
+ * it plays, a pause button in the corner stops it. Both are buttons with labels, reached by the
+ * keyboard and read by screen readers.
  */
 export function VideoPlayerBox({ uri, onPlayPress }: Props) {
   // One player per file, given its source when made: setting a source later starts playback on
@@ -73,7 +76,7 @@ export function VideoPlayerBox({ uri, onPlayPress }: Props) {
         player={player}
         style={styles.video}
         contentFit="contain"
-        nativeControls
+        nativeControls={false}
         playsInline
         allowsPictureInPicture={false}
       />
@@ -83,6 +86,17 @@ export function VideoPlayerBox({ uri, onPlayPress }: Props) {
             <Ionicons name="play-circle" size={normalize(80)} color="white" />
           </Pressable>
         </View>
+      ) : null}
+      {playing ? (
+        <Pressable
+          style={styles.pause}
+          accessibilityRole="button"
+          accessibilityLabel="暫停"
+          hitSlop={4}
+          onPress={() => player.pause()}
+        >
+          <Ionicons name="pause" size={normalize(24)} color="white" />
+        </Pressable>
       ) : null}
     </View>
   );
@@ -97,4 +111,15 @@ const styles = StyleSheet.create({
   // A video element keeps its clip's own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pause: {
+    position: 'absolute',
+    right: normalize(6),
+    bottom: normalize(6),
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
 });
