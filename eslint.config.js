@@ -12,6 +12,12 @@ const platformOnly = {
     { name: 'expo-speech', message: 'Use @/platform/speech.' },
     { name: 'expo-tracking-transparency', message: 'Use the platform layer (@/platform/...).' },
     { name: '@react-native-cookies/cookies', message: 'Use the platform layer (@/platform/...).' },
+    { name: 'expo-document-picker', message: 'Use @/platform/filePick.' },
+    { name: 'expo-sharing', message: 'Use @/platform/share or @/platform/fileExport.' },
+    { name: 'expo-constants', message: 'Use @/platform/appConfig.' },
+    { name: 'expo-application', message: 'Use @/platform/appConfig.' },
+    { name: 'idb-keyval', message: 'Use @/platform/storage.' },
+    { name: 'workbox-window', message: 'Use @/platform/appUpdates.' },
     { name: 'firebase/app', message: 'Use @/analytics.' },
     { name: 'firebase/analytics', message: 'Use @/analytics.' },
     {
@@ -30,6 +36,14 @@ const platformOnly = {
       message: 'Use Text / TextInput from @/ui/Text: app text never follows the system font scale.',
     },
   ],
+  patterns: [{ group: ['@react-native-firebase/*'], message: 'Use @/analytics.' }],
+};
+
+// A platform that lacks a feature gets a small stand-in of its own (index.web.ts), never a branch
+// on the platform's name inside screens or stores.
+const noPlatformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Put what differs by platform in @/platform/<service> (index.ts / index.web.ts).',
 };
 
 module.exports = defineConfig([
@@ -47,7 +61,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/ui/Text.tsx', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-syntax': ['error', noPlatformBranch],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

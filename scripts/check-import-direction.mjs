@@ -31,6 +31,16 @@ const cases = [
   ['src/shell/probe.ts', '@/records/RecordsScreen', false],
 ];
 
+// Platform libraries and branches on the platform's name stay inside src/platform.
+const platformCases = [
+  // [file, source text, refused?]
+  ['src/engagement/probe.ts', "import * as Sharing from 'expo-sharing';\nexport { Sharing };\n", true],
+  ['src/stores/probe.ts', "import { get } from 'idb-keyval';\nexport { get };\n", true],
+  ['src/platform/share/probe.ts', "import * as Sharing from 'expo-sharing';\nexport { Sharing };\n", false],
+  ['src/study/probe.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n", true],
+  ['src/platform/links/probe.ts', "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n", false],
+];
+
 const eslint = new ESLint();
 const failures = [];
 for (const [filePath, source, refused] of cases) {
@@ -40,8 +50,13 @@ for (const [filePath, source, refused] of cases) {
   const hit = result.messages.some((m) => m.ruleId === 'import/no-restricted-paths');
   if (hit !== refused) failures.push(`${filePath} importing ${source}: expected ${refused ? 'an error' : 'no error'}`);
 }
+for (const [filePath, source, refused] of platformCases) {
+  const [result] = await eslint.lintText(source, { filePath });
+  const hit = result.messages.some((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax');
+  if (hit !== refused) failures.push(`${filePath}: expected ${refused ? 'an error' : 'no error'} for ${source.split('\n')[0]}`);
+}
 if (failures.length > 0) {
   console.error(`The import-direction rule is not enforced as the layout says:\n  ${failures.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`import direction: ${cases.length} cases as expected`);
+console.log(`import direction: ${cases.length} cases as expected; platform rule: ${platformCases.length} cases as expected`);
