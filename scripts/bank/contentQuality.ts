@@ -29,9 +29,9 @@ type NotYetHeld = { lists: readonly ListKey[]; testTypes: readonly TestType[] };
 export const NOT_YET_HELD: Readonly<NotYetHeld> = Object.freeze({
   lists: [
     'CM', 'CMS',
-    'MMS', 'BM', 'BM_Normal', 'BM_Big',
+    'MMS',
   ],
-  testTypes: ['C', 'M', 'B', 'H'],
+  testTypes: ['C', 'M'],
 });
 
 
