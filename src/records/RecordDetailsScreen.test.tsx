@@ -99,12 +99,18 @@ describe('RecordDetailsScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('shows an empty screen for a record that was deleted', async () => {
-    storageControl.seed({ '@test_result': JSON.stringify([record({ testId: 41 })]) });
-    await renderReview({ testId: 42 });
+  it.each([
+    ['a record that was deleted', JSON.stringify([record({ testId: 41 })])],
+    ['no records at all', null],
+  ])('says that %s is not there and leads to the records list', async (_, stored) => {
+    if (stored !== null) storageControl.seed({ '@test_result': stored });
+    const { navigation } = await renderReview({ testId: 42 });
+    expect(screen.getByText('找不到這筆測驗紀錄')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByTestId('review-header')).toBeNull();
     expect(shownQuestions()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '查看所有紀錄' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('RecordsTab', { screen: 'Records', pop: true });
   });
 
   it('stays on "Loading..." when the stored records cannot be read', async () => {

@@ -5,6 +5,7 @@ import { questionsMap, type Question } from '@/bank';
 import { deviceLog } from '@/platform/deviceLog';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import { Analytics } from '@/analytics';
+import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text } from '@/ui/Text';
 import type { RecordDetailsParams } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
@@ -21,7 +22,10 @@ import { storedFavoriteToggle } from './storedFavoriteToggle';
 
 /** What the screen uses of its navigation: the same in the home and the records stack. */
 type Props = {
-  navigation: { addListener(event: 'focus', listener: () => void): () => void };
+  navigation: {
+    addListener(event: 'focus', listener: () => void): () => void;
+    navigate(tab: 'RecordsTab', params: { screen: 'Records'; pop: true }): void;
+  };
   route: { params?: RecordDetailsParams };
 };
 
@@ -202,6 +206,16 @@ function Review({ navigation, params: openedWith }: ReviewProps) {
       <View style={styles.loading}>
         <Text style={styles.loadingText}>Loading...</Text>
       </View>
+    );
+  }
+
+  if (record === null) {
+    return (
+      <NotFoundNotice
+        message="找不到這筆測驗紀錄"
+        actionLabel="查看所有紀錄"
+        onAction={() => navigation.navigate('RecordsTab', { screen: 'Records', pop: true })}
+      />
     );
   }
 

@@ -9,12 +9,14 @@ import { appLinking } from '@/shell/navigation/appLinking';
 import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
 import { prepareHomeTestsWhenIdle } from '@/shell/prepareHomeTests';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
+import { useSkipLeftRuns } from '@/shell/navigation/useSkipLeftRuns';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 
 export function AppContent() {
   const [reviewPrompt, setReviewPrompt] = useState(false);
   const reviewPromptValue = useMemo(() => ({ reviewPrompt, setReviewPrompt }), [reviewPrompt]);
   const navigationRef = useNavigationContainerRef();
+  useSkipLeftRuns(navigationRef);
 
   return (
     <ReviewPromptContext.Provider value={reviewPromptValue}>

@@ -177,10 +177,18 @@ describe('StudySelectScreen', () => {
     expect(press(nav)?.[1]).toMatchObject({ qStart: 2, qEnd: 4, filterMode: 'only_wrong', random: false });
   });
 
-  it('shows an empty grid for a key without a list', async () => {
-    const nav = await renderSelect({ studyCategory: 'XX', type: '', testType: 'M26' });
-    expect(screen.getByText('考題表 1 - 0')).toBeOnTheScreen();
-    expect(press(nav)?.[1]).toMatchObject({ qStart: 1, qEnd: 0 });
+  it.each([
+    ['a code of no category', { studyCategory: 'XX', type: '', testType: 'M26' }],
+    ['a sub-list a category does not have', { studyCategory: 'CRA', type: 'Big', testType: 'C26' }],
+    ['nothing', undefined],
+  ])('says that %s is not there and leads back to the study menu', async (_, params) => {
+    const nav = fakeNavigation();
+    const props = { navigation: nav.navigation, route: { key: 'StudySelect', name: 'StudySelect', params } };
+    render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
+    expect(screen.getByText('找不到這個題庫類別')).toBeOnTheScreen();
+    expect(screen.queryByTestId('study-grid')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '回到題庫' }));
+    expect(nav.navigation.popTo).toHaveBeenCalledWith('StudyMenu');
   });
 
   it('clears every category\'s progress after the confirmation', async () => {

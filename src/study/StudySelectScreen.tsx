@@ -13,7 +13,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { getCategoryList } from '@/bank';
+import { getCategoryList, isListKey } from '@/bank';
 import { showAlert } from '@/platform/alert';
 import type { StudyStackScreenProps } from '@/routes/types';
 import {
@@ -26,6 +26,7 @@ import {
   type StoredStudyMark,
   type StudyProgress,
 } from '@/stores';
+import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text, TextInput } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -67,9 +68,25 @@ function categoryProgress(progress: StudyProgress, questionNos: readonly string[
   return { studyStatus, right, now: Date.now() };
 }
 
-/** One category's set selection: the range, filter and order of the next study run. */
-export function StudySelectScreen({ navigation, route }: StudyStackScreenProps<'StudySelect'>) {
-  // Without parameters (an address opened by hand) the screen shows an empty category.
+type Props = StudyStackScreenProps<'StudySelect'>;
+
+/** One category's set selection; an address naming no category (a mistyped link) says so. */
+export function StudySelectScreen(props: Props) {
+  const { studyCategory = '', type = '' } = props.route.params ?? {};
+  if (!isListKey(categoryKey(studyCategory, type))) {
+    return (
+      <NotFoundNotice
+        message="找不到這個題庫類別"
+        actionLabel="回到題庫"
+        onAction={() => props.navigation.popTo('StudyMenu')}
+      />
+    );
+  }
+  return <CategorySelection {...props} />;
+}
+
+/** The range, filter and order of the next study run in one category. */
+function CategorySelection({ navigation, route }: Props) {
   const { studyCategory = '', type = '', testType } = route.params ?? {};
   const key = categoryKey(studyCategory, type);
   const questionNos = useMemo(() => getCategoryList(key), [key]);

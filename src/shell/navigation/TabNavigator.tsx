@@ -11,6 +11,7 @@ import {
   RecordsStackScreen,
   StudyStackScreen,
 } from './stacks';
+import { tabBackBehavior } from './tabBackBehavior';
 import { ignoresTabRepress } from './tabRepress';
 import type { RootTabParamList } from '@/routes/types';
 
@@ -43,6 +44,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
+      backBehavior={tabBackBehavior}
       screenLayout={({ children }) => <InactiveTabScene>{children}</InactiveTabScene>}
       screenOptions={{
         headerShown: false,

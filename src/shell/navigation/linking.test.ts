@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { getPathFromState, getStateFromPath } from './linking';
+import { getPathFromState, getStateFromPath, holdsRoute, runRouteOfPath } from './linking';
 
 type Screen = { name: string; params?: object };
 
@@ -88,7 +88,15 @@ describe('the address of the screen on show', () => {
           params: { studyCategory: 'CM', type: '', testType: 'C26', random: true, qStart: 1, qEnd: 5, studyStatus: { CM001: { r: 1 } } },
         },
       ]),
-      '/study/CM/practice',
+      '/study/CM/practice?testType=C26',
+    ],
+    [
+      'the wrong-question drill, without its list',
+      stateOf('StudyTab', [
+        { name: 'StudyMenu' },
+        { name: 'Wrong_Study', params: { studyCategory: 'wrong', preFilledQuestions: ['CM001'], studyStatus: {} } },
+      ]),
+      '/study/wrong',
     ],
     ['a study result', stateOf('StudyTab', [{ name: 'StudyMenu' }, { name: 'StudyResult', params: { resultObj: record } }]), '/study/result'],
     ['the favourites tab', stateOf('FavoritesTab', [{ name: 'Favorites' }]), '/favourites'],
@@ -136,11 +144,21 @@ describe('what an address opens', () => {
       '/study/MV?testType=XX',
       { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }, { name: 'StudySelect', params: { studyCategory: 'MV', type: '' } }] },
     ],
-    ['/study/NOPE', { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }] }],
+    // A category of no list is handed to the selection, which says so.
+    ['/study/NOPE', { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }, { name: 'StudySelect', params: { studyCategory: 'NOPE', type: '' } }] }],
+    ['/study/%3Cb%3E', { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }] }],
     [
       '/study/CM/practice',
       { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }, { name: 'StudySelect', params: { studyCategory: 'CM', type: '' } }] },
     ],
+    [
+      '/study/CM/practice?testType=C26',
+      {
+        tab: 'StudyTab',
+        stack: [{ name: 'StudyMenu' }, { name: 'StudySelect', params: { studyCategory: 'CM', type: '', testType: 'C26' } }],
+      },
+    ],
+    ['/study/wrong', { tab: 'StudyTab', stack: [{ name: 'StudyMenu' }, { name: 'Wrong_Study' }] }],
     ['/favourites', { tab: 'FavoritesTab', stack: [{ name: 'Favorites' }] }],
     ['/favourites/practice', { tab: 'FavoritesTab', stack: [{ name: 'Favorites' }] }],
     ['/more', { tab: 'MoreTab', stack: [{ name: 'More' }] }],
@@ -168,5 +186,32 @@ describe('what an address opens', () => {
       tab: 'RecordsTab',
       stack: [{ name: 'Records' }, { name: 'RecordDetails', params: { testId: 42 } }],
     });
+  });
+});
+
+describe('the run an address names', () => {
+  it.each([
+    ['/test/B', 'Test'],
+    ['/study/MV/practice?testType=M26', 'Study'],
+    ['/study/wrong', 'Wrong_Study'],
+    ['/favourites/practice', 'Fav_Study'],
+    ['/study/MV', null],
+    ['/result', null],
+    ['/records/review/42', null],
+    ['/', null],
+    ['/no/such/page', null],
+  ])('%s: %s', (path, run) => {
+    expect(runRouteOfPath(path)).toBe(run);
+  });
+
+  it('is found on any tab’s stack, the focused one or not', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'HomeTab', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Test', params: { testType: 'B' } }] } },
+        { name: 'RecordsTab', state: { index: 0, routes: [{ name: 'Records' }] } },
+      ],
+    } as PartialState<NavigationState>;
+    expect([holdsRoute(state, 'Test'), holdsRoute(state, 'Study'), holdsRoute(state, 'Records')]).toEqual([true, false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type NavigationContainer,
@@ -39,6 +40,7 @@ const config: PathOptions = {
       screens: {
         StudyMenu: 'study',
         StudyResult: 'study/result',
+        Wrong_Study: 'study/wrong',
         StudySelect: 'study/:category',
         Study: 'study/:category/practice',
       },
@@ -69,19 +71,26 @@ const STUDY_TEST_TYPES: ReadonlySet<string> = new Set(['M26', 'C26', 'C', 'B']);
 const isRecordId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-/** The list key of a study category: its code, or code + "_" + sub-type. */
+/**
+ * What an address may name as a study category: a list key, or a short word of letters, digits
+ * and "_" that names none (a mistyped or outdated link: the selection says it is not there).
+ */
+const CATEGORY_WORD = /^\w{1,24}$/;
+
+/** The category of a study screen as its address gives it: its code, or code + "_" + sub-type. */
 function studyKey(params: Params): string | undefined {
   const code = params?.studyCategory;
   if (typeof code !== 'string') return undefined;
   const type = typeof params?.type === 'string' ? params.type : '';
   const key = type === '' ? code : `${code}_${type}`;
-  return isListKey(key) ? key : undefined;
+  return CATEGORY_WORD.test(key) ? key : undefined;
 }
 
 /** The selection screen's parameters for a category given in an address. */
 function studySelectParams(key: unknown, testType: unknown): Params {
-  if (typeof key !== 'string' || !isListKey(key)) return undefined;
-  const [studyCategory, type = ''] = key.split('_');
+  if (typeof key !== 'string' || !CATEGORY_WORD.test(key)) return undefined;
+  // A key of no list is handed on whole: the selection shows that it names nothing.
+  const [studyCategory, type = ''] = isListKey(key) ? key.split('_') : [key];
   return {
     studyCategory,
     type,
@@ -106,7 +115,7 @@ function addressOf(route: Route): { name: string; params?: Params } | null {
       if (category === undefined) return null;
       const testType = params?.testType;
       const withType = typeof testType === 'string' && STUDY_TEST_TYPES.has(testType) ? { testType } : {};
-      return { name: route.name, params: route.name === 'Study' ? { category } : { category, ...withType } };
+      return { name: route.name, params: { category, ...withType } };
     }
     default:
       return { name: route.name };
@@ -130,6 +139,9 @@ function openedFromAddress(route: Route): Route | null {
       return { name: route.name };
     case 'RecordDetails':
       return isRecordId(params?.testId) ? { name: route.name, params: { testId: params.testId } } : null;
+    case 'Wrong_Study':
+      // The drill starts again on the wrong list as stored now.
+      return { name: route.name };
     case 'StudySelect':
     case 'Study': {
       // A study run cannot be resumed; its address opens the category's selection.
@@ -156,6 +168,21 @@ function mapState(state: State, map: (route: Route) => Route | null): State | un
   });
   if (routes.length === 0) return undefined;
   return { routes, index: Math.max(index, 0) } as PartialState<NavigationState>;
+}
+
+/** The screens that start a test or a study run when shown. */
+const RUN_ROUTES: ReadonlySet<string> = new Set(['Test', 'Study', 'Wrong_Study', 'Fav_Study']);
+
+/** The run screen an address names (a test, a study run, the drill), or null. */
+export function runRouteOfPath(path: string): string | null {
+  const parsed = stateFromPath(path, config);
+  const route = parsed ? findFocusedRoute(parsed) : undefined;
+  return route !== undefined && RUN_ROUTES.has(route.name) ? route.name : null;
+}
+
+/** Whether a screen of that name stands on any stack of the state. */
+export function holdsRoute(state: State, name: string): boolean {
+  return state.routes.some((route) => route.name === name || (route.state !== undefined && holdsRoute(route.state, name)));
 }
 
 /** The screens an address opens. Unknown addresses and those of nothing that can be opened give the home tab. */

@@ -11,6 +11,7 @@ import { StudyMenuScreen } from '@/study/StudyMenuScreen';
 import { StudyResultScreen } from '@/study/StudyResultScreen';
 import { StudyScreen } from '@/study/StudyScreen';
 import { StudySelectScreen } from '@/study/StudySelectScreen';
+import { WrongDrillScreen } from '@/study/WrongDrillScreen';
 
 // The screen component standing under each screen class.
 export const screens: Record<
@@ -23,6 +24,7 @@ export const screens: Record<
   | 'StudySelectScreen'
   | 'StudyScreen'
   | 'StudyResultScreen'
+  | 'WrongDrillScreen'
   | 'FavScreen'
   | 'MoreScreen',
   ComponentType<any>
@@ -36,6 +38,7 @@ export const screens: Record<
   StudySelectScreen,
   StudyScreen,
   StudyResultScreen,
+  WrongDrillScreen,
   FavScreen,
   MoreScreen,
 };

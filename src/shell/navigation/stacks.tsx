@@ -53,7 +53,7 @@ export function StudyStackScreen() {
       <StudyStack.Screen name="Study" component={screens.StudyScreen} options={{ title: '題庫' }} />
       <StudyStack.Screen
         name="Wrong_Study"
-        component={screens.StudyScreen}
+        component={screens.WrongDrillScreen}
         options={{ title: '錯題複習' }}
       />
       <StudyStack.Screen

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 /**
- * A navigation stand-in for a screen: records `navigate` calls and can announce a focus. The
+ * A navigation stand-in for a screen: records `navigate` and `popTo` calls and can announce a focus. The
  * screen counts as shown unless `shown` is false (drawn ahead, as a preloaded tab); a focus shows it.
  */
 export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
@@ -9,6 +9,7 @@ export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
   let focused = shown;
   const navigation = {
     navigate: jest.fn(),
+    popTo: jest.fn(),
     isFocused: () => focused,
     addListener: jest.fn((event: string, listener: () => void) => {
       if (event === 'focus') focusListeners.add(listener);
