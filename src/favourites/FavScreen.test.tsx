@@ -6,9 +6,9 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { storage } from '@/platform/storage';
 import { StatHandler, toggleFavorite, type AnswerHistory } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { changeInOtherPage } from '@/testing/otherPages';
 
 import { FavScreen } from './FavScreen';
 import { fakeNavigation } from '../testing/records/fakeNavigation';
@@ -41,6 +41,9 @@ jest.mock('@/bank/questionBank', () => {
 });
 jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/storage', () =>
+  jest.requireActual('@/testing/otherPages').storageWithOtherPages(jest.requireActual('@/platform/storage')),
+);
 
 const storedFavorites = () => JSON.parse(storageControl.get('@fav_questions') ?? 'null');
 const seedFavorites = (list: unknown, stats?: AnswerHistory) =>
@@ -88,7 +91,13 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 /** The buttons of the confirmation last asked for. */
 const confirmationButtons = () => jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
 
-afterEach(() => {
+afterEach(async () => {
+  // The rows become swipe rows after the first paint (a frame, then a timeout): let that happen
+  // inside act before the screen is taken down, rather than after the test.
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   for (const name of ['requestIdleCallback', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
   jest.restoreAllMocks();
   jest.mocked(showAlert).mockClear();
@@ -281,8 +290,11 @@ describe('FavScreen', () => {
 
   it('shows a favourite added elsewhere at the top on the next focus', async () => {
     seedFavorites(['FV001']);
-    const { focus } = await renderFavourites();
-    seedFavorites(['FV001', 'FV003']);
+    const { focus, blur } = await renderFavourites();
+    blur();
+    await act(async () => {
+      await toggleFavorite('FV003');
+    });
     await focus();
     expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
   });
@@ -296,10 +308,7 @@ describe('FavScreen', () => {
         screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && 'onDelete' in node.props && 'row' in node.props)
           .map((favRow) => favRow.props.row);
       const before = shownRows();
-      const reads = jest.spyOn(storage, 'getItem');
       await focus();
-      // The focus still reads (a change made meanwhile would show), but keeps the rows it drew.
-      expect(reads).toHaveBeenCalledWith('@fav_questions');
       expect(shownRows()).toHaveLength(2);
       shownRows().forEach((shown, i) => expect(shown).toBe(before[i]));
     });
@@ -321,50 +330,27 @@ describe('FavScreen', () => {
       await waitFor(() => expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']));
     });
 
-    it('shown before that read has happened, draws no old rows, then the new list', async () => {
-      // The page stays busy: the read waits for an idle moment that has not come.
-      const idleTasks: (() => void)[] = [];
-      Object.assign(globalThis, {
-        requestIdleCallback: (task: () => void) => idleTasks.push(task),
-        cancelIdleCallback: () => undefined,
-      });
+    it('shown right after a heart pressed elsewhere, draws the new list at once, never the old rows', async () => {
       seedFavorites(['FV001', 'FV002']);
       const { focus, blur } = await renderFavourites();
       blur();
       await act(async () => {
         await toggleFavorite('FV002');
       });
-      expect(idleTasks).toHaveLength(1);
-      const read = storage.getItem.bind(storage);
-      let finishRead = () => {};
-      jest.spyOn(storage, 'getItem').mockImplementationOnce(
-        (key) => new Promise((resolve) => { finishRead = () => resolve(read(key)); }),
-      );
       await focus();
-      expect(screen.queryAllByTestId(/^fav-row-/)).toEqual([]);
-      expect(screen.queryByText('沒有紀錄')).toBeNull();
-      await act(async () => finishRead());
       expect(rowTexts()).toEqual(['1. FV001 的題目']);
-      // The idle moment coming late reads nothing more.
-      const reads = jest.spyOn(storage, 'getItem');
-      reads.mockClear();
-      act(() => idleTasks.forEach((task) => task()));
-      expect(reads).not.toHaveBeenCalled();
     });
 
     it.each([
       ['the favourites', '@fav_questions', ['FV001', 'FV005'], ['1. FV005 的題目', '2. FV001 的題目']],
       ['the answer history', '@test_stat', ['FV001'], ['1. FV001 的題目']],
     ])('shows %s changed in another tab of the browser at once', async (_case, key, favourites, rows) => {
-      let otherPageChanged: (key: string) => void = () => undefined;
-      jest.spyOn(storage, 'watchOtherPages').mockImplementation((listener) => {
-        otherPageChanged = listener;
-        return () => undefined;
-      });
-      seedFavorites(['FV001']);
+      // The other tab changes only the case's key; the other one already holds what it shows.
+      const history = { FV001: [1, 0, 0, 0] };
+      seedFavorites(['FV001'], key === '@fav_questions' ? history : undefined);
       await renderFavourites();
-      seedFavorites(favourites, { FV001: [1, 0, 0, 0] });
-      await act(async () => otherPageChanged(key));
+      const text = key === '@fav_questions' ? JSON.stringify(favourites) : JSON.stringify(history);
+      await act(async () => changeInOtherPage(key, text));
       await waitFor(() => expect(rowTexts()).toEqual(rows));
       await press(row('FV001'));
       expect(within(dialog()!).getByText('我的答對率: 25%')).toBeOnTheScreen();

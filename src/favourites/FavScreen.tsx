@@ -9,24 +9,19 @@ import { showAlert } from '@/platform/alert';
 import type { AnswerLetter } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps } from '@/routes/types';
 import {
-  FavoriteHandler, StatHandler, answerHistoryForm, correctRate, favoritesForm, watchKeyChanges, type AnswerHistory,
+  FavoriteHandler, answerHistoryForm, correctRate, favoritesForm, rereadKey, useAnswerHistory, useFavourites,
+  type AnswerHistory,
 } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { PullToRefresh } from '@/ui/pullToRefresh';
-import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
-import { whenIdle } from '@/ui/whenIdle';
 import { font20, normalize } from '@/ui/normalize';
 
 import { FavQuestionDialog } from './FavQuestionDialog';
 import { FavRow } from './FavRow';
-import { FetchRecords } from './FetchRecords';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
-
-/** The longest wait for an idle moment before a change made elsewhere is read anyway. */
-const IDLE_READ_TIMEOUT_MS = 2000;
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -35,131 +30,51 @@ const CLEAR_BUTTON_GAP = 1000;
 const FIRST_ROWS = 10;
 const SCREENS_KEPT_DRAWN = 5;
 
-type Shown = {
-  /** The stored favourites, oldest first. */
-  fav: string[];
-  /** Those with a question in the bank, in the same order. */
-  rows: FavouriteRow[];
-  stats: AnswerHistory;
-};
-
 type OpenQuestion = { questionNo: string; question: Question; answer: string };
 
-const NOTHING_SHOWN: Shown = { fav: [], rows: [], stats: {} };
+const NO_FAVOURITES: string[] = [];
+const NO_HISTORY: AnswerHistory = {};
+
+const keyOfRow = (row: FavouriteRow) => row.questionNo;
 
 /**
- * Toggles through the store's queued change, then reads the list back (queued after the write):
- * a change that could not be stored shows as not made instead of vanishing until the next focus.
+ * The favourite questions, newest first: answer them again, remove them, or study them all. The
+ * list and the answer history come from their keys' subscriptions, so a heart pressed anywhere
+ * (a test, a study run, a review, another tab) shows here at once, shown or not.
  */
-const toggleStored = (questionNo: string) =>
-  FavoriteHandler.handleFavQuestionChange(questionNo).then(() => FavoriteHandler.getFav());
-const keyOfRow = (row: FavouriteRow) => row.questionNo;
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((questionNo, i) => questionNo === b[i]);
-/** What another tab of the browser may change that this screen shows. */
-const SHOWN_KEYS = [favoritesForm.key, answerHistoryForm.key];
-
-/** The favourite questions, newest first: answer them again, remove them, or study them all. */
 export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>) {
-  // Null until the first read has finished, so "沒有紀錄" never flashes before a full list.
-  const [loaded, setLoaded] = useState<Shown | null>(null);
-  const shown = loaded ?? NOTHING_SHOWN;
-  const shownRef = useRef(shown);
+  const favourites = useFavourites();
+  const history = useAnswerHistory();
+  // Nothing is drawn until both have been read, so "沒有紀錄" never flashes before a full list.
+  // A read that failed shows as an empty list, as nothing readable would.
+  const loaded = favourites.kind !== 'reading' && history.kind !== 'reading';
+  const fav = favourites.kind === 'reading' ? NO_FAVOURITES : favourites.value;
+  const stats = history.kind === 'reading' ? NO_HISTORY : history.value;
+  const rows = useMemo(() => favouriteRows(fav), [fav]);
+  const shownRef = useRef({ fav, rows });
+  useEffect(() => {
+    shownRef.current = { fav, rows };
+  }, [fav, rows]);
+
   const [refreshing, setRefreshing] = useState(false);
   const [open, setOpen] = useState<OpenQuestion | null>(null);
   const [explained, setExplained] = useState<Question | null>(null);
-  const mounted = useRef(true);
-  // Reads and changes overlap; only the one started last is shown, so a read that began before
-  // a delete cannot bring the deleted row back when it finishes after it.
-  const latestRefresh = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Shows the favourite list that `pending` gives, with the answer history read alongside. */
-  const _handleUpdate = useCallback(async (pending: Promise<string[] | null>, animate = false) => {
-    const ticket = ++latestRefresh.current;
-    let list: string[] | null;
-    let stats: AnswerHistory;
-    try {
-      [list, stats] = await Promise.all([pending, StatHandler.getFullStat()]);
-    } catch {
-      return;
-    }
-    if (!mounted.current || ticket !== latestRefresh.current) return;
-    const fav = Array.isArray(list) ? list : [];
-    // The same list read again keeps its rows, so that the list is not drawn again for nothing.
-    const before = shownRef.current;
-    const next = { fav, rows: sameList(before.fav, fav) ? before.rows : favouriteRows(fav), stats };
-    if (animate) animateRowRemoval();
-    shownRef.current = next;
-    setLoaded(next);
-  }, []);
-
-  // Favourites this page changed while the screen was not shown (a heart in a test, a review or a
-  // study run): they are read again when the page is next idle, so that the list is ready when
-  // shown. Shown before that read has happened, the screen draws no old rows, only the new ones.
-  const outdated = useRef(false);
-  const [rereading, setRereading] = useState(false);
-
-  const handleFetch = useCallback(
-    (read: Promise<string[]>) => {
-      if (!outdated.current) {
-        void _handleUpdate(read);
-        return;
-      }
-      outdated.current = false;
-      setRereading(true);
-      void _handleUpdate(read).finally(() => {
-        if (mounted.current) setRereading(false);
-      });
-    },
-    [_handleUpdate],
-  );
-
-  // A screen drawn ahead of its first show (its tab preloaded) reads and draws its rows at once;
-  // its first focus then reads the same list and keeps them.
-  useEffect(() => {
-    if (!navigation.isFocused()) void _handleUpdate(FavoriteHandler.getFav());
-    let cancelRead = () => {};
-    const stopWatching = watchKeyChanges(favoritesForm.key, () => {
-      if (navigation.isFocused()) return;
-      outdated.current = true;
-      cancelRead();
-      cancelRead = whenIdle(() => {
-        if (!outdated.current) return;
-        outdated.current = false;
-        void _handleUpdate(FavoriteHandler.getFav());
-      }, IDLE_READ_TIMEOUT_MS);
-    });
-    return () => {
-      stopWatching();
-      cancelRead();
-    };
-  }, [navigation, _handleUpdate]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await _handleUpdate(FavoriteHandler.getFav());
-    if (mounted.current) setRefreshing(false);
-  }, [_handleUpdate]);
-
-  // Favourites changed in another tab of the browser show here at once.
-  useOtherPageChanges(SHOWN_KEYS, () => void _handleUpdate(FavoriteHandler.getFav()));
+    await Promise.all([rereadKey(favoritesForm.key), rereadKey(answerHistoryForm.key)]);
+    setRefreshing(false);
+  }, []);
 
   const handleOpen = useCallback((row: FavouriteRow) => {
     Analytics.logEvent('Fav_View', { questionNo: row.question.QuestionNo });
     setOpen({ questionNo: row.questionNo, question: row.question, answer: '' });
   }, []);
 
-  const handleDelete = useCallback(
-    (row: FavouriteRow) => void _handleUpdate(toggleStored(row.questionNo), true),
-    [_handleUpdate],
-  );
+  const handleDelete = useCallback((row: FavouriteRow) => {
+    animateRowRemoval();
+    void FavoriteHandler.handleFavQuestionChange(row.questionNo);
+  }, []);
 
   const handleStudyAll = useCallback(() => {
     const { fav } = shownRef.current;
@@ -174,10 +89,10 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
       {
         text: '確定清除紀錄',
         style: 'destructive',
-        onPress: () => void _handleUpdate(FavoriteHandler.clearRecords().then(() => FavoriteHandler.getFav())),
+        onPress: () => void FavoriteHandler.clearRecords(),
       },
     ]);
-  }, [_handleUpdate]);
+  }, []);
 
   const handleAnswerChanged = useCallback((_questionId: number, answer: AnswerLetter) => {
     setOpen((current) => (current ? { ...current, answer } : current));
@@ -185,10 +100,8 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
 
   const openQuestionNo = open?.questionNo;
   const handleFavChanged = useCallback(() => {
-    if (openQuestionNo !== undefined) {
-      void _handleUpdate(toggleStored(openQuestionNo));
-    }
-  }, [_handleUpdate, openQuestionNo]);
+    if (openQuestionNo !== undefined) void FavoriteHandler.handleFavQuestionChange(openQuestionNo);
+  }, [openQuestionNo]);
 
   const handleShowAnswerDesc = useCallback((questionNo: string) => {
     // A question just un-marked in the dialog is no longer listed and has no explanation here.
@@ -204,7 +117,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   }, []);
   const handleCloseExplanation = useCallback(() => setExplained(null), []);
 
-  const newestFirst = useMemo(() => [...shown.rows].reverse(), [shown.rows]);
+  const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const swipeable = useAfterFirstPaint(newestFirst.length > 0);
 
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
@@ -221,8 +134,8 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
       <FavQuestionDialog
         question={open?.question ?? null}
         answer={open?.answer ?? ''}
-        isFav={open !== null && shown.fav.includes(open.questionNo)}
-        answerStat={open ? correctRate(shown.stats, open.question.QuestionNo) : -1}
+        isFav={open !== null && fav.includes(open.questionNo)}
+        answerStat={open ? correctRate(stats, open.question.QuestionNo) : -1}
         onAnswerChanged={handleAnswerChanged}
         onFavChanged={handleFavChanged}
         onShowAnswerDesc={handleShowAnswerDesc}
@@ -234,8 +147,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
 
   return (
     <>
-      <FetchRecords navigation={navigation} onFetch={handleFetch} />
-      {loaded === null || rereading ? (
+      {!loaded ? (
         <View style={styles.screen} />
       ) : newestFirst.length === 0 ? (
         <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>

@@ -24,8 +24,8 @@ type Entry = {
   form: ValueForm<unknown>;
   snapshot: StoredSnapshot<unknown>;
   listeners: Set<() => void>;
-  /** A read is queued and has not started yet: a further change needs no read of its own. */
-  readQueued: boolean;
+  /** A read queued and not started yet: a further change needs no read of its own. */
+  queuedRead: Promise<void> | undefined;
 };
 
 const READING: StoredSnapshot<never> = { kind: 'reading' };
@@ -42,18 +42,20 @@ function publish(key: string, entry: Entry, snapshot: StoredSnapshot<unknown>): 
   for (const listener of [...entry.listeners]) listener();
 }
 
-/** Reads the key in its queue and pushes what was read (at most one read waits at a time). */
-function readAndPublish(key: string, entry: Entry): void {
-  if (entry.readQueued) return;
-  entry.readQueued = true;
-  void runInKeyQueue(key, async () => {
-    entry.readQueued = false;
+/**
+ * Reads the key in its queue and pushes what was read; settles once it is pushed. At most one read
+ * waits at a time: a change announced while one waits is seen by that read.
+ */
+function readAndPublish(key: string, entry: Entry): Promise<void> {
+  entry.queuedRead ??= runInKeyQueue(key, async () => {
+    entry.queuedRead = undefined;
     if (entries.get(key) !== entry) return;
     const read = await readUnqueued(entry.form, key);
     // A failed read after a value was known tells nothing new about the value: keep it.
     if (read.kind === 'failed' && entry.snapshot.kind !== 'reading' && entry.snapshot.kind !== 'failed') return;
     publish(key, entry, read);
   });
+  return entry.queuedRead;
 }
 
 function notifyWatchers(key: string): void {
@@ -62,7 +64,7 @@ function notifyWatchers(key: string): void {
 
 function onOtherPageChange(key: string): void {
   const entry = entries.get(key);
-  if (entry) readAndPublish(key, entry);
+  if (entry) void readAndPublish(key, entry);
   notifyWatchers(key);
 }
 
@@ -100,10 +102,10 @@ export function noteWritten(key: string, written: Written): void {
 export function subscribeKey<T>(form: ValueForm<T>, listener: () => void): () => void {
   let entry = entries.get(form.key);
   if (!entry) {
-    entry = { form: form as ValueForm<unknown>, snapshot: READING, listeners: new Set(), readQueued: false };
+    entry = { form: form as ValueForm<unknown>, snapshot: READING, listeners: new Set(), queuedRead: undefined };
     entries.set(form.key, entry);
     watchOtherPagesWhileSubscribed();
-    readAndPublish(form.key, entry);
+    void readAndPublish(form.key, entry);
   }
   const subscribed = entry;
   subscribed.listeners.add(listener);
@@ -121,10 +123,13 @@ export function storedSnapshot<T>(form: ValueForm<T>): StoredSnapshot<T> {
   return (entries.get(form.key)?.snapshot ?? READING) as StoredSnapshot<T>;
 }
 
-/** Reads a subscribed key again (a retry after a failed read); does nothing for other keys. */
-export function rereadKey(key: string): void {
+/**
+ * Reads a subscribed key again (a pull-down, a retry after a failed read); settles once what was
+ * read is pushed. Does nothing for a key nobody subscribes to.
+ */
+export function rereadKey(key: string): Promise<void> {
   const entry = entries.get(key);
-  if (entry) readAndPublish(key, entry);
+  return entry ? readAndPublish(key, entry) : Promise.resolve();
 }
 
 /**
