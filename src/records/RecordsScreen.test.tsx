@@ -123,7 +123,7 @@ describe('RecordsScreen', () => {
       expect(rowTitles()).toEqual(['1. 2026-03-04 08:00']);
     });
 
-    it('after a test finished while it was not shown, shows no old rows: nothing until the new read, then that test’s type', async () => {
+    it('after a test finished while it was not shown, shows no old rows: that test’s type and row are drawn before the next show', async () => {
       seedRecords([makeRecord('H', 20, 25)]);
       const { focus, blur } = await renderRecords();
       fireEvent.press(typeButton('M26'));
@@ -131,15 +131,9 @@ describe('RecordsScreen', () => {
       await act(async () => {
         await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
       });
-      let finishRead = () => {};
-      const read = storage.getItem.bind(storage);
-      jest.spyOn(storage, 'getItem').mockImplementationOnce(
-        (key) => new Promise((resolve) => { finishRead = () => resolve(read(key)); }),
-      );
+      expect(selectedTypes()).toEqual(['B']);
+      expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
       await focus();
-      expect(screen.queryByTestId('records-type-M26')).toBeNull();
-      expect(screen.queryByText('沒有紀錄')).toBeNull();
-      await act(async () => finishRead());
       expect(selectedTypes()).toEqual(['B']);
       expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
     });

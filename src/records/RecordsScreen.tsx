@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View,
   type ListRenderItem,
@@ -10,10 +10,9 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, testRecordsForm, watchKeyChanges, type TestRecord } from '@/stores';
+import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type TestRecord } from '@/stores';
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
-import { useOtherPageChanges } from '@/stores/useOtherPageChanges';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { RecordRow } from './RecordRow';
 import { StoredRecordsInsights } from './RecordsInsights';
@@ -42,79 +41,47 @@ const NO_ROWS: readonly TestRecord[] = [];
  * the navigation around it changes (its tab shown or hidden): its own state decides what it shows.
  */
 export const RecordsScreen = memo(function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
+  const stored = useTestRecords();
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
-  // The last read failed: storage could not be read, so nothing is known about the records.
-  const [readFailed, setReadFailed] = useState(false);
-  const mounted = useRef(true);
+  // A change this screen makes itself is drawn as such: a delete keeps the shown type, a clear
+  // shows the bare empty view. Every other change (a test finished, a change in another tab)
+  // opens the list on the newest record's type when that record is a new one.
+  const ownChange = useRef<'delete' | 'clear' | null>(null);
 
-  const _handleUpdate = useCallback((list: readonly unknown[] | null, checkNewRecords = false) => {
-    if (mounted.current) setState((current) => applyRecordList(current, list, checkNewRecords));
-  }, []);
-
-  // The stored text the shown records were built from; a read that finds it again has nothing to
-  // parse or regroup. Forgotten when the screen changes its records itself (delete, clear).
-  const shownText = useRef<string | undefined>(undefined);
-
-  /** Reads the records and shows them, or the failed-read state; never an empty list for a failure. */
-  const load = useCallback(
-    async (checkNewRecords: boolean) => {
-      const { read, records, text } = await RecordHandler.readRecordsUnlessUnchanged(shownText.current);
-      if (!mounted.current) return;
-      setReadFailed(read.kind === 'failed');
-      if (read.kind === 'unchanged') return;
-      shownText.current = read.kind === 'value' ? text : undefined;
-      if (read.kind === 'failed') return;
-      _handleUpdate(read.kind === 'absent' ? null : records, checkNewRecords);
-    },
-    [_handleUpdate],
+  // The records as the key's subscription hands them over, applied before the screen is painted.
+  const list = useMemo(
+    () => (stored.kind === 'value' || stored.kind === 'unreadable' ? readableRecords(stored.value) : null),
+    [stored],
   );
+  useLayoutEffect(() => {
+    if (stored.kind === 'reading' || stored.kind === 'failed') return;
+    const own = ownChange.current;
+    ownChange.current = null;
+    setState((current) =>
+      own === 'clear' ? clearedRecordsState(current) : applyRecordList(current, list, own === null),
+    );
+  }, [stored, list]);
 
-  // Records this page wrote while the screen was not shown (a test finished): the rows drawn are
-  // out of date, and on the next show nothing is drawn until they have been read again, rather
-  // than the old rows for a moment. Nothing is read in the background for it: the screen that
-  // finished the test is busy opening its result.
-  const outdated = useRef(false);
-  const [rereading, setRereading] = useState(false);
-
-  // The focus that follows the mount is the first show: one read of the whole list serves both,
-  // and from the initial state the update with the new-records flag opens on the same type as
-  // one without it. A screen drawn ahead of its first show (its tab preloaded) reads at once, so
-  // that it is ready when shown; its first focus then finds the same text and does nothing more.
+  // Every later show reads the list again (the first is served by the subscription's own read; a
+  // stored text the subscription already has costs nothing more), and ends the bare empty view
+  // of a clear.
   useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = navigation.addListener('focus', () => {
-      if (!outdated.current) {
-        void load(true);
-        return;
-      }
-      outdated.current = false;
-      setRereading(true);
-      void load(true).finally(() => {
-        if (mounted.current) setRereading(false);
-      });
+    let firstShow = true;
+    return navigation.addListener('focus', () => {
+      setState((current) => (current.records === null ? applyRecordList(current, [], true) : current));
+      if (!firstShow) void rereadKey(testRecordsForm.key);
+      firstShow = false;
     });
-    if (!navigation.isFocused()) void load(true);
-    const stopWatching = watchKeyChanges(testRecordsForm.key, () => {
-      if (!navigation.isFocused()) outdated.current = true;
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      stopWatching();
-    };
-  }, [navigation, load]);
+  }, [navigation]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    await load(false);
-    if (mounted.current) setRefreshing(false);
-  }, [load]);
+    await rereadKey(testRecordsForm.key);
+    setRefreshing(false);
+  }, []);
 
-  const handleRetry = useCallback(() => void load(true), [load]);
-
-  // A test finished or a record deleted in another tab shows here at once.
-  useOtherPageChanges([testRecordsForm.key], handleRetry);
+  const handleRetry = useCallback(() => void rereadKey(testRecordsForm.key), []);
 
   const [view, setView] = useState<RecordsView>('list');
   // The group shown: the `M` group while no type is set, as the list does.
@@ -139,21 +106,18 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     [navigation],
   );
 
-  const handleDeleteRecord = useCallback(
-    async (record: TestRecord, storedIndex: number) => {
-      const { records, stored } = await RecordHandler.removeRecordStored(record, storedIndex);
-      if (!stored) {
-        // The row stays: the record is still stored, and the learner is told so.
-        showAlert('無法刪除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
-        return;
-      }
-      animateRowRemoval();
-      shownText.current = undefined;
-      _handleUpdate(records);
-      Analytics.logEvent('Record_Remove');
-    },
-    [_handleUpdate],
-  );
+  const handleDeleteRecord = useCallback(async (record: TestRecord, storedIndex: number) => {
+    ownChange.current = 'delete';
+    animateRowRemoval();
+    const { stored: removed } = await RecordHandler.removeRecordStored(record, storedIndex);
+    if (!removed) {
+      ownChange.current = null;
+      // The row stays: the record is still stored, and the learner is told so.
+      showAlert('無法刪除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
+      return;
+    }
+    Analytics.logEvent('Record_Remove');
+  }, []);
 
   const handleClearAll = useCallback(() => {
     showAlert('確定清除所有紀錄?', '清除包括汽車及機車的紀錄，清除後將無法還原', [
@@ -162,12 +126,11 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
         text: '確定清除紀錄',
         style: 'destructive',
         onPress: () => {
-          void RecordHandler.clearRecordsStored().then((stored) => {
-            if (!stored) showAlert('無法清除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
-            else if (mounted.current) {
-              shownText.current = undefined;
-              setState(clearedRecordsState);
-            }
+          ownChange.current = 'clear';
+          void RecordHandler.clearRecordsStored().then((cleared) => {
+            if (cleared) return;
+            ownChange.current = null;
+            showAlert('無法清除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
           });
         },
       },
@@ -200,7 +163,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
   );
 
-  if (readFailed) {
+  if (stored.kind === 'failed') {
     return (
       <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
         <ScrollView contentContainerStyle={styles.bareEmpty} refreshControl={refreshControl}>
@@ -217,7 +180,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   }
 
   // Until the first read has finished there is nothing to tell: no empty state, no statistics.
-  if (!state.loaded || rereading) return <View style={styles.screen} testID="records-loading" />;
+  if (!state.loaded) return <View style={styles.screen} testID="records-loading" />;
 
   if (state.records === null) {
     return (

@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
-import { decodeStored, readUnqueued, type StoredRead } from './storedRead';
+import { decodeStored, readText, type StoredRead } from './storedRead';
 import type { ValueForm } from './valueForm';
 
 // One subscription per stored key. Screens do not read storage and keep copies of their own:
@@ -23,6 +23,8 @@ export type Written = { text: string | null; form?: ValueForm<unknown>; value?: 
 type Entry = {
   form: ValueForm<unknown>;
   snapshot: StoredSnapshot<unknown>;
+  /** The stored text the snapshot was made from (null: nothing stored); undefined when unknown. */
+  text: string | null | undefined;
   listeners: Set<() => void>;
   /** A read queued and not started yet: a further change needs no read of its own. */
   queuedRead: Promise<void> | undefined;
@@ -50,10 +52,17 @@ function readAndPublish(key: string, entry: Entry): Promise<void> {
   entry.queuedRead ??= runInKeyQueue(key, async () => {
     entry.queuedRead = undefined;
     if (entries.get(key) !== entry) return;
-    const read = await readUnqueued(entry.form, key);
-    // A failed read after a value was known tells nothing new about the value: keep it.
-    if (read.kind === 'failed' && entry.snapshot.kind !== 'reading' && entry.snapshot.kind !== 'failed') return;
-    publish(key, entry, read);
+    const text = await readText(entry.form, key);
+    const known = entry.snapshot.kind !== 'reading' && entry.snapshot.kind !== 'failed';
+    if (typeof text === 'string' || text === null) {
+      // The text the subscribers already have: nothing to parse, nothing to draw again.
+      if (known && text === entry.text) return;
+      entry.text = text;
+      publish(key, entry, decodeStored(entry.form, text));
+    } else if (!known) {
+      // A failed read after a value was known tells nothing new about the value: keep it.
+      publish(key, entry, text);
+    }
   });
   return entry.queuedRead;
 }
@@ -85,6 +94,7 @@ function watchOtherPagesWhileSubscribed(): void {
 export function noteWritten(key: string, written: Written): void {
   const entry = entries.get(key);
   if (entry) {
+    entry.text = written.text;
     const snapshot: StoredSnapshot<unknown> =
       written.form === entry.form && written.value
         ? { kind: 'value', value: written.value() }
@@ -102,7 +112,7 @@ export function noteWritten(key: string, written: Written): void {
 export function subscribeKey<T>(form: ValueForm<T>, listener: () => void): () => void {
   let entry = entries.get(form.key);
   if (!entry) {
-    entry = { form: form as ValueForm<unknown>, snapshot: READING, listeners: new Set(), queuedRead: undefined };
+    entry = { form: form as ValueForm<unknown>, snapshot: READING, text: undefined, listeners: new Set(), queuedRead: undefined };
     entries.set(form.key, entry);
     watchOtherPagesWhileSubscribed();
     void readAndPublish(form.key, entry);
