@@ -36,6 +36,10 @@ const SCREENS_KEPT_DRAWN = 5;
 
 const NO_ROWS: readonly TestRecord[] = [];
 
+/** The bare empty view after a clear turned into the usual empty list (the list is empty then). */
+const endBareView = (state: RecordsState): RecordsState =>
+  state.records === null ? applyRecordList(state, [], false) : state;
+
 /**
  * The finished mock tests of one type at a time, with their statistics. Not drawn again when only
  * the navigation around it changes (its tab shown or hidden): its own state decides what it shows.
@@ -69,15 +73,17 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   useEffect(() => {
     let firstShow = true;
     return navigation.addListener('focus', () => {
-      setState((current) => (current.records === null ? applyRecordList(current, [], true) : current));
+      setState(endBareView);
       if (!firstShow) void rereadKey(testRecordsForm.key);
       firstShow = false;
     });
   }, [navigation]);
 
+  // A pull reads the list again and, like a show, ends the bare empty view.
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     await rereadKey(testRecordsForm.key);
+    setState(endBareView);
     setRefreshing(false);
   }, []);
 
