@@ -28,12 +28,10 @@ type NotYetHeld = { lists: readonly ListKey[]; testTypes: readonly TestType[] };
  */
 export const NOT_YET_HELD: Readonly<NotYetHeld> = Object.freeze({
   lists: [
-    'CM', 'CMS',
     'MMS',
   ],
-  testTypes: ['C', 'M'],
+  testTypes: ['M'],
 });
-
 
 const isLive = (q: QuestionContent) => q.isDelete !== 'Y';
 const isMultipleChoice = (q: QuestionContent) => q.OptionA !== '';
