@@ -11,17 +11,40 @@ import {
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { HomeStackScreenProps } from '@/routes/types';
+import type { TestInProgress } from '@/stores';
 import { normalize } from '@/ui/normalize';
 
 import { HomeTileButton } from './HomeTileButton';
+import { FinishedWhileClosedNotice, ResumeOffer } from './KeptTestNotices';
+import { useKeptTest } from './useKeptTest';
 import { HOME_TILES, type HomeTile } from './homeTiles';
 
 const background = require('../../assets/bg_home.jpg');
 const badge = require('../../assets/new_2026.png');
 
-/** The first screen: the launcher of the four mock tests. It reads and stores nothing. */
+/**
+ * The first screen: the launcher of the four mock tests. Above the tiles it offers a test that an
+ * interruption (a reload, a closed browser, an app ended in the background) cut short.
+ */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
+  const { kept, finished, abandon, forgetFinished, takeUp, look } = useKeptTest(navigation);
+
+  const handleResume = (test: TestInProgress) => {
+    takeUp();
+    navigation.navigate('Test', { testType: test.testType, resume: test });
+  };
+
+  const handleViewFinished = () => {
+    if (!finished) return;
+    forgetFinished();
+    navigation.navigate('Result', {
+      score: finished.score,
+      resultObj: finished.record,
+      timeUp: true,
+      ...(finished.saveFailure && { saveFailure: finished.saveFailure }),
+    });
+  };
 
   const handleTilePress = ({ testType }: HomeTile) => {
     Analytics.logEvent(`Test_Start_${testType}`, { type: 'New' });
@@ -48,6 +71,10 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
               accessibilityLabel="2026 新制"
             />
           </View>
+          {finished ? <FinishedWhileClosedNotice onViewResult={handleViewFinished} onClose={forgetFinished} /> : null}
+          {kept ? (
+            <ResumeOffer key={kept.testId} kept={kept} onResume={handleResume} onAbandon={abandon} onTimeUp={look} />
+          ) : null}
           <View style={styles.tiles}>
             {HOME_TILES.map((tile) => (
               <HomeTileButton

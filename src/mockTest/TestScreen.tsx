@@ -9,11 +9,12 @@ import { showAlert } from '@/platform/alert';
 import { Countdown } from '@/presentation/countdown/Countdown';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import { finishTest } from '@/presentation/testRun/finishTest';
+import { keptTestOf, resumedTest, type ResumedTest } from '@/presentation/testRun/testInProgress';
 import { applyAnswer, startProgress, type TestProgress } from '@/presentation/testRun/testProgress';
 import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
-import { FavoriteHandler, toggleFavorite } from '@/stores';
+import { FavoriteHandler, discardTestInProgress, keepTestInProgress, toggleFavorite } from '@/stores';
 
 import { QuestionNumberMenu } from './QuestionNumberMenu';
 import { TestBottomBar } from './TestBottomBar';
@@ -33,19 +34,28 @@ function MenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Everything fixed when the screen is created: the draw, the id and the clock's start. */
-function openTest(testType: Props['route']['params']['testType']) {
+/**
+ * Everything fixed when the screen is created: the draw, the id and the clock's start, with the
+ * answers and position so far. A test resumed after an interruption brings its own; a fresh one
+ * is drawn now.
+ */
+function openTest({ testType, resume }: Props['route']['params']): ResumedTest {
+  const resumed = resume === undefined ? undefined : resumedTest(resume);
+  if (resumed !== undefined) return resumed;
   const now = Date.now();
-  return { testType, maxSet: TESTSET_SIZE[testType], ...genTestSet(testType), testId: now, startTime: now };
+  const test = { testType, ...genTestSet(testType), testId: now, startTime: now };
+  return { test, progress: startProgress(TESTSET_SIZE[testType]), position: 0 };
 }
 
 /** One timed mock test, from a fresh draw to its replacement by the result screen. */
 export function TestScreen({ navigation, route }: Props) {
-  const [test] = useState(() => openTest(route.params.testType));
-  const { testType, maxSet, testSet, QuestionNos, optionSeq } = test;
+  const [opened] = useState(() => openTest(route.params));
+  const { test } = opened;
+  const { testType, testSet, QuestionNos, optionSeq } = test;
+  const maxSet = TESTSET_SIZE[testType];
 
-  const [progress, setProgress] = useState<TestProgress>(() => startProgress(maxSet));
-  const [curQuestionId, setCurQuestionId] = useState(0);
+  const [progress, setProgress] = useState<TestProgress>(opened.progress);
+  const [curQuestionId, setCurQuestionId] = useState(opened.position);
   const [showMenu, setShowMenu] = useState(false);
   const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
 
@@ -71,15 +81,28 @@ export function TestScreen({ navigation, route }: Props) {
   useEffect(() => {
     menuOpen.current = showMenu;
   }, [showMenu]);
+  // A deliberate leave (the back arrow, the system back action) discards the test without a trace,
+  // the copy kept against interruptions included.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!menuOpen.current || event.data.action.type === 'REPLACE') return;
-        event.preventDefault();
-        setShowMenu(false);
+        if (event.data.action.type === 'REPLACE') return;
+        if (menuOpen.current) {
+          event.preventDefault();
+          setShowMenu(false);
+          return;
+        }
+        if (!testFinished.current) void discardTestInProgress();
       }),
     [navigation],
   );
+
+  // The test as it stands is kept on opening and after every answer and move, so that a reload,
+  // a killed browser or an app ended in the background can resume it.
+  useEffect(() => {
+    if (testFinished.current || closed.current) return;
+    void keepTestInProgress(keptTestOf(test, progress, curQuestionId));
+  }, [test, progress, curQuestionId]);
 
   useEffect(() => {
     let active = true;
@@ -138,9 +161,15 @@ export function TestScreen({ navigation, route }: Props) {
       testFinished.current = true;
       const finished = progressRef.current;
       const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp }, timeUp ? timeUpAt : Date.now);
+      await discardTestInProgress();
       // A screen closed while the test was being stored has nothing left to replace.
       if (!closed.current) {
-        navigation.replace('Result', { score: finished.score, resultObj: record, ...(saveFailure && { saveFailure }) });
+        navigation.replace('Result', {
+          score: finished.score,
+          resultObj: record,
+          ...(timeUp && { timeUp }),
+          ...(saveFailure && { saveFailure }),
+        });
       }
     },
     [navigation, test, timeUpAt],

@@ -5,13 +5,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { SubListType, TestType } from '@/bank/types';
 import type { SaveFailure } from '@/stores/finishedTest';
 import type { StoredStudyMark } from '@/stores/values/studyProgress';
+import type { TestInProgress } from '@/stores/values/testInProgress';
 import type { TestRecord } from '@/stores/values/testRecords';
 
 /**
  * A finished test's outcome: correct answers, its record, the record's id when reviewed later,
  * and, when the test could not be stored, why.
  */
-export type ResultParams = { score: number; resultObj: TestRecord; testId?: number; saveFailure?: SaveFailure };
+export type ResultParams = {
+  score: number;
+  resultObj: TestRecord;
+  testId?: number;
+  /** The test ended because its time ran out. */
+  timeUp?: boolean;
+  saveFailure?: SaveFailure;
+};
 
 /** A review opens on the record just finished (`resultObj`) or on a stored one (`testId`). */
 export type RecordDetailsParams = { resultObj?: TestRecord; testId?: number };
@@ -60,7 +68,8 @@ export type StudyResultParams = {
 // the screen's own module" and is narrowed there.
 export type HomeStackParamList = {
   Home: undefined;
-  Test: { testType: TestType };
+  /** A fresh test of the type, or, with `resume`, the test kept when the app was interrupted. */
+  Test: { testType: TestType; resume?: TestInProgress };
   Records: undefined;
   Result: ResultParams;
   RecordDetails: RecordDetailsParams;

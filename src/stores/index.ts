@@ -47,3 +47,10 @@ export {
   type ReviewPromptStatusRecord,
   type ReviewPromptStatusValue,
 } from './reviewPromptStatus';
+export {
+  discardTestInProgress,
+  keepTestInProgress,
+  settleTestInProgress,
+  type KeptTestDecision,
+} from './testInProgress';
+export { isTestInProgress, testInProgressForm, type TestInProgress } from './values/testInProgress';
