@@ -28,8 +28,9 @@ async function watchSharingRequests(page: Page): Promise<SharingLog> {
   return log;
 }
 
+/** A fresh M26 test from its tile (after a reload home also offers the test cut short). */
 async function startMotorcycleTest(page: Page) {
-  await page.getByRole('button').filter({ hasText: '機車 (2026)' }).click();
+  await page.getByTestId('home-tile-M26').click();
 }
 
 test('a video question downloads its clip once, then plays it from the cache', async ({ page, baseURL }) => {
