@@ -27,10 +27,8 @@ type NotYetHeld = { lists: readonly ListKey[]; testTypes: readonly TestType[] };
  * when its content meets the rules.
  */
 export const NOT_YET_HELD: Readonly<NotYetHeld> = Object.freeze({
-  lists: [
-    'MMS',
-  ],
-  testTypes: ['M'],
+  lists: [],
+  testTypes: [],
 });
 
 const isLive = (q: QuestionContent) => q.isDelete !== 'Y';
