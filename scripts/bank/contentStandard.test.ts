@@ -76,6 +76,17 @@ describe('the shipped-content standard of the bank check', () => {
     ]);
   });
 
+  it('fails on a picture that two sign questions of test C show, and only with the standard', () => {
+    const contents = standardContents();
+    contents.CMS[0] = { ...contents.CMS[0], ImageSrc: 'cms001.png' };
+    contents.CYS[0] = { ...contents.CYS[0], ImageSrc: 'cms001.png', OptionA: '', OptionB: '', OptionC: '', AnswerKey: 'T' };
+    temp = makeTempContent(contents, ['cms001.png']);
+    expect(standard()).toEqual([expect.objectContaining({
+      where: expect.stringMatching(/CYS\.json$/), questionNo: 'CYS001', field: 'ImageSrc',
+    })]);
+    expect(checkContent(temp!)).toEqual([]);
+  });
+
   it('fails on a picture or a picture source that no question shows; a withdrawn question still shows its picture', () => {
     const contents = standardContents();
     contents.CMS[0] = { ...contents.CMS[0], ImageSrc: 'cms001.png' };
