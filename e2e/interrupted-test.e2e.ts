@@ -95,6 +95,8 @@ test('a test whose deadline passed while the app was closed ends as a time-up re
 
   await notice.getByRole('button', { name: '看結果' }).click();
   await expect(page.getByText(/^得分：/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '時間到' })).toBeVisible();
+  await expect(page.getByText('不及格：答對', { exact: false }).filter({ visible: true })).toBeVisible();
 });
 
 test('a corrupt kept test is set aside and does not block the start', async ({ page }) => {

@@ -64,6 +64,7 @@ export function QuestionNumberMenu({ answers, currentPosition, top, onJump, onCl
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.panel, { top: top + PANEL_OFFSET }]} accessibilityLabel="題號列表">
+        <Text style={styles.count}>{`已作答 ${answers.filter((answer) => answer !== '').length} / ${answers.length}`}</Text>
         <View style={styles.grid}>
           {answers.map((answer, position) => (
             <MenuItem
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 8,
   },
+  count: { fontSize: normalize(16), fontWeight: 'bold', color: '#07124d', margin: GAP / 2, marginBottom: GAP },
   grid: {
     width: COLUMNS * (CELL + GAP),
     flexDirection: 'row',

@@ -102,6 +102,19 @@ describe('ResultScreen', () => {
     expect(screen.getByText(rule)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['M26 passed with 43 of 50', record('M26', 50, 43), false, '及格'],
+    ['M26 failed with 38 of 50', record('M26', 50, 38), false, '不及格：答對 38 題，及格需答對 43 題'],
+    ['H failed with 14 of 25', record('H', 25, 14), false, '不及格：答對 14 題，及格需答對 15 題'],
+    ['B failed by time-up with none', record('B', 20, 0), true, '不及格：答對 0 題，及格需答對 12 題'],
+    ['C (earlier rules) failed with 33 of 40', record('C', 40, 33), false, '不及格：答對 33 題，及格需答對 34 題'],
+  ])('%s says under the banner how it went, and "時間到" only after a time-up', async (_, resultObj, timeUp, line) => {
+    await renderResult({ score: resultObj.score, resultObj, ...(timeUp && { timeUp }) });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    if (timeUp) expect(screen.getByRole('header', { name: '時間到' })).toBeOnTheScreen();
+    else expect(screen.queryByText('時間到')).toBeNull();
+  });
+
   it('shows no rules for a type it does not know', async () => {
     const resultObj = { ...record('M26', 10, 10), testType: 'X' as never };
     await renderResult({ score: 10, resultObj });

@@ -35,8 +35,8 @@ const holdsReviewOf = (stack: ResultNavigation, record: unknown) =>
 
 /** The outcome of a finished mock test, with the review of its answers and a retake. */
 export function ResultScreen({ navigation, route }: Props) {
-  const { score, resultObj, testId, saveFailure } = route.params;
-  const { passed, pointsText, notCorrect } = summarizeResult(resultObj);
+  const { score, resultObj, testId, timeUp, saveFailure } = route.params;
+  const { passed, verdictLine, pointsText, notCorrect } = summarizeResult(resultObj);
   const { setReviewPrompt } = useContext(ReviewPromptContext);
 
   useEffect(() => {
@@ -88,12 +88,18 @@ export function ResultScreen({ navigation, route }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {saveFailure ? <SaveFailureNotice failure={saveFailure} /> : null}
       <View style={styles.summary}>
+        {timeUp ? (
+          <Text accessibilityRole="header" style={styles.timeUp}>
+            時間到
+          </Text>
+        ) : null}
         <Image
           source={passed ? passPicture : failPicture}
           resizeMode="contain"
           style={styles.picture}
           accessibilityLabel={passed ? '及格' : '不及格'}
         />
+        <Text style={[styles.verdict, !passed && styles.failed]}>{verdictLine}</Text>
         <Text style={styles.points}>得分：{pointsText}</Text>
         <View style={styles.counts}>
           <View style={styles.half} accessible accessibilityRole="image" accessibilityLabel={`答對 ${score} 題`}>
@@ -143,7 +149,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
+  timeUp: { fontSize: font24, fontWeight: 'bold', color: '#B3261E', marginBottom: normalize(6) },
   picture: { width: normalize(280), height: normalize(280) },
+  verdict: { fontSize: font20, fontWeight: 'bold', color: '#1B6B2A', textAlign: 'center', marginTop: normalize(6) },
+  failed: { color: '#B3261E' },
   points: { fontSize: normalize(48), textAlign: 'center', color: '#222', marginTop: normalize(4) },
   counts: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: normalize(8) },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -138,6 +138,8 @@ describe('TestScreen', () => {
     expect(cells[1]).toHaveStyle({ backgroundColor: '#BFC7E4' });
     expect(cells[1]).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
 
+    expect(screen.getByText('已作答 1 / 25')).toBeOnTheScreen();
+
     fireEvent.press(screen.getByLabelText('第17題'));
     expect(screen.getByText(`17. ${drawn.testSet[16].QuestionBody}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('題號列表')).toBeNull();

@@ -16,12 +16,19 @@ describe('summarizeResult', () => {
       passed,
       pointsText,
       notCorrect,
+      // The line under the banner is checked where the result screen shows it.
+      verdictLine: expect.any(String),
     });
   });
 
   it('shows 0 points and needs every answer for a type without rules', () => {
     const record = { testType: 'X' as never, questions: questions(10) };
-    expect(summarizeResult({ ...record, score: 9 })).toEqual({ passed: false, pointsText: '0', notCorrect: 1 });
+    expect(summarizeResult({ ...record, score: 9 })).toEqual({
+      passed: false,
+      pointsText: '0',
+      notCorrect: 1,
+      verdictLine: '不及格：答對 9 題，及格需答對 10 題',
+    });
     expect(summarizeResult({ ...record, score: 10 }).passed).toBe(true);
   });
 });

@@ -33,8 +33,21 @@ export function rulesLines(testType: string | undefined): readonly string[] {
   }
 }
 
+/**
+ * The fewest correct answers that pass a test of the type with `questionCount` questions, found
+ * with the same judging as the result itself (so 42.5 needed means 43).
+ */
+export function correctAnswersToPass(testType: string | undefined, questionCount: number): number {
+  for (let score = 0; score <= questionCount; score += 1) {
+    if (judgeTest({ testType, score, questionCount }).passed) return score;
+  }
+  return questionCount;
+}
+
 export type ResultSummary = {
   passed: boolean;
+  /** Under the banner: "及格", or how far from the pass mark the test fell. */
+  verdictLine: string;
   /** Points as shown: 92.5 keeps its half; 0 when the type has no points table. */
   pointsText: string;
   /** Wrong and unanswered questions together. */
@@ -44,8 +57,10 @@ export type ResultSummary = {
 export function summarizeResult(record: Pick<TestRecord, 'questions' | 'score' | 'testType'>): ResultSummary {
   const questionCount = record.questions.length;
   const { passed, points } = judgeTest({ testType: record.testType, score: record.score, questionCount });
+  const needed = correctAnswersToPass(record.testType, questionCount);
   return {
     passed,
+    verdictLine: passed ? '及格' : `不及格：答對 ${record.score} 題，及格需答對 ${needed} 題`,
     pointsText: String(Number.isFinite(points) ? points : 0),
     notCorrect: questionCount - record.score,
   };

@@ -56,6 +56,15 @@ describe('StudyResultScreen', () => {
     expect(within(cards()[2]).getByText(/^4\. /)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['3 right of 20, the rest open', numbers, numbers.map((_, i) => (i < 3 ? 'A' : '')), '答對 3 題、答錯 0 題、未作答 17 題'],
+    ['right, wrong and open, an unknown number left out', ['CRA001', 'CRA003', 'XX001', 'CRA004'], ['A', 'B', 'A', ''], '答對 1 題、答錯 1 題、未作答 1 題'],
+    ['nothing answered', ['CRA001', 'CRA002'], ['', ''], '答對 0 題、答錯 0 題、未作答 2 題'],
+  ])('starts with the summary line: %s', (_, questions, answers, line) => {
+    renderResult(questions, answers);
+    expect(screen.getByRole('header', { name: line })).toBeOnTheScreen();
+  });
+
   it('ignores taps on options', () => {
     renderResult(['CRA003'], ['']);
     fireEvent.press(within(cards()[0]).getByTestId('choice-B'));

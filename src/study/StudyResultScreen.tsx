@@ -2,11 +2,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { Analytics } from '@/analytics';
-import { questionList, questionsMap, type Question } from '@/bank';
+import { isCorrectAnswer, questionList, questionsMap, type Question } from '@/bank';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps, StudyStackScreenProps } from '@/routes/types';
 import { FavoriteHandler } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
+import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 type Props = StudyStackScreenProps<'StudyResult'> | FavoritesStackScreenProps<'StudyResult'>;
@@ -19,6 +20,17 @@ type ResultItem = { question: Question; index: number; answer: string; optionSeq
 function findQuestion(questionNo: string): Question | undefined {
   const wanted = questionNo.trim();
   return questionsMap.get(wanted) ?? questionList.find((q) => q.QuestionNo.trim() === wanted);
+}
+
+/** "答對 N 題、答錯 M 題、未作答 K 題" over the questions the run shows. */
+export function studySummaryLine(items: readonly Pick<ResultItem, 'question' | 'answer'>[]): string {
+  let right = 0;
+  let unanswered = 0;
+  for (const { question, answer } of items) {
+    if (answer === '') unanswered += 1;
+    else if (isCorrectAnswer(question, answer)) right += 1;
+  }
+  return `答對 ${right} 題、答錯 ${items.length - right - unanswered} 題、未作答 ${unanswered} 題`;
 }
 
 const ignoreAnswer = () => undefined;
@@ -67,6 +79,14 @@ export function StudyResultScreen({ route }: Props) {
     Analytics.logEvent('Ans_Desc_Ref_Clicked', { questionNo: question.QuestionNo, screenName: SCREEN_NAME });
   }, []);
   const closeDialog = useCallback(() => setDialog(null), []);
+  const summary = useMemo(
+    () => (
+      <Text accessibilityRole="header" style={styles.summary}>
+        {studySummaryLine(items)}
+      </Text>
+    ),
+    [items],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ResultItem>) => (
@@ -94,6 +114,7 @@ export function StudyResultScreen({ route }: Props) {
         data={items}
         keyExtractor={({ question }) => question.QuestionNo}
         renderItem={renderItem}
+        ListHeaderComponent={summary}
         extraData={favQuestions}
         initialNumToRender={5}
         windowSize={10}
@@ -115,4 +136,11 @@ export function StudyResultScreen({ route }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#F2F3F7' },
   content: { paddingBottom: normalize(20) },
+  summary: {
+    fontSize: normalize(18),
+    fontWeight: 'bold',
+    color: '#07124d',
+    textAlign: 'center',
+    paddingVertical: normalize(12),
+  },
 });

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getCategoryList } from '@/bank';
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -154,6 +155,27 @@ describe('StudySelectScreen', () => {
     const nav = await renderSelect();
     await waitFor(() => expect(screen.getByText(`已答對 ${percentOf(2, CRA.length)}%`)).toBeOnTheScreen());
     expect(Object.keys(press(nav)?.[1].studyStatus).sort()).toEqual([CRA[0], CRA[1], CRA[2]].sort());
+  });
+
+  it('the legend names each colour of the grid with the colour its cells are drawn in', async () => {
+    const fourDaysAgo = Date.now() - 4 * 24 * 60 * 60 * 1000;
+    seedProgress({ data: { [CRA[0]]: mark('T'), [CRA[1]]: mark('T', fourDaysAgo), [CRA[2]]: mark('F') } });
+    await renderSelect();
+    await waitFor(() => expect(screen.getByText(`已答對 ${percentOf(2, CRA.length)}%`)).toBeOnTheScreen());
+    const colourOf = (element: ReturnType<typeof cell>) => StyleSheet.flatten(element.props.style).backgroundColor;
+    const swatch = (label: string) => colourOf(screen.getByTestId(`legend-swatch-${label}`));
+
+    const LEGEND = ['未作答', '答對', '答對 (3 天以上)', '答錯', '已選範圍'];
+    expect(within(screen.getByTestId('study-grid-legend')).getAllByText(/.+/).map((text) => text.props.children)).toEqual(LEGEND);
+    expect(Object.fromEntries(LEGEND.map((label) => [label, swatch(label)]))).toEqual({
+      未作答: colourOf(cell(10)),
+      答對: colourOf(cell(1)),
+      '答對 (3 天以上)': colourOf(cell(2)),
+      答錯: colourOf(cell(3)),
+      // An open question inside the chosen range.
+      已選範圍: '#7A87FF',
+    });
+    expect(new Set(LEGEND.map(swatch)).size).toBe(LEGEND.length);
   });
 
   it('counts the BM Big list for its header', async () => {

@@ -30,6 +30,7 @@ import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text, TextInput } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
+import { GridLegend } from './GridLegend';
 import { NumberButton } from './NumberButton';
 import {
   FILTER_OPTIONS,
@@ -184,10 +185,13 @@ function CategorySelection({ navigation, route }: Props) {
   );
 
   const gridHeader = (
-    <View style={styles.gridHeader}>
-      <Text style={styles.gridHeaderText}>{`考題表 1 - ${questionNos.length}`}</Text>
-      <Text style={styles.gridHeaderText}>{`已答對 ${percentOf(right, questionNos.length)}%`}</Text>
-    </View>
+    <>
+      <View style={styles.gridHeader}>
+        <Text style={styles.gridHeaderText}>{`考題表 1 - ${questionNos.length}`}</Text>
+        <Text style={styles.gridHeaderText}>{`已答對 ${percentOf(right, questionNos.length)}%`}</Text>
+      </View>
+      <GridLegend now={now} />
+    </>
   );
   const gridFooter = (
     <View style={styles.gridFooter}>
