@@ -10,12 +10,19 @@ export type LoggedEvent = { name: string; params?: Record<string, unknown> };
 async function inValues<T>(page: Page, action: 'clear' | 'seed' | 'read', data: unknown): Promise<T> {
   return page.evaluate(
     async ({ action: what, data: given }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('kestrava', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('values');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+      // At whatever version the app left the database (a test may have upgraded it).
+      const open = (version?: number) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = version === undefined ? indexedDB.open('kestrava') : indexedDB.open('kestrava', version);
+          request.onupgradeneeded = () => request.result.createObjectStore('values');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      let db = await open();
+      if (!db.objectStoreNames.contains('values')) {
+        db.close();
+        db = await open(db.version + 1);
+      }
       try {
         const transaction = db.transaction('values', what === 'read' ? 'readonly' : 'readwrite');
         const store = transaction.objectStore('values');

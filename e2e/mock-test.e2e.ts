@@ -195,7 +195,7 @@ test('the confirmation: "繼續測驗" closes it and the test goes on; "確定�
   ]);
 });
 
-test('time-up while the confirmation is open finishes once and its buttons then do nothing', async ({ page }) => {
+test('time-up while the confirmation is open finishes once and closes the confirmation', async ({ page }) => {
   await openHome(page);
   const testPage = new TestPage(page);
   await testPage.start('B');
@@ -205,8 +205,7 @@ test('time-up while the confirmation is open finishes once and its buttons then 
 
   await page.clock.runFor(20 * 60 * 1000 + 1000);
   await expect(page.getByText('得分：5')).toBeVisible();
-  await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: '確定提交' }).click();
+  // The result is not left under a question about a test that has ended.
   await expect(dialog(page)).toHaveCount(0);
 
   await expect.poll(() => stored(page, '@test_result')).toHaveLength(1);

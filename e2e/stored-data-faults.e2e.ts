@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { clearStorage, expect, seedStorage, storedTexts, storedValue, test } from './fixtures';
+import { clearStorage, expect, seedStorage, storedText, storedTexts, storedValue, test } from './fixtures';
 import { finishTest, openRecords, recordRows, visible } from './testJourney';
 
 // What the learner did is never lost or silently dropped: every stored key holding each kind of
@@ -178,7 +178,6 @@ test.describe('storage that fails', () => {
     ['a write of the records throws', { failPut: ['@test_result'] }, '寫入儲存空間失敗'],
     ['storage is full', { full: true }, '儲存空間已滿'],
     ['a read of the records throws', { failGet: ['@test_result'] }, '無法讀取已儲存的紀錄，為免覆蓋而未寫入'],
-    ['a write of the answer history throws', { failPut: ['@test_stat'] }, '寫入儲存空間失敗'],
   ];
   for (const [name, faults, reason] of CASES) {
     test(`${name}: the finish says it was not stored and changes nothing; the records are kept`, async ({ page }) => {
@@ -196,7 +195,13 @@ test.describe('storage that fails', () => {
         await expect(page.getByText('無法讀取紀錄')).toBeVisible();
         await expect(page.getByText('沒有紀錄').filter({ visible: true })).toHaveCount(0);
         await setFaults(page, {});
-        await page.getByRole('button', { name: '重試' }).click();
+        // A read still being tried again when the storage recovers may bring the list back by
+        // itself; otherwise "重試" does.
+        const retry = page.getByRole('button', { name: '重試' });
+        await expect(async () => {
+          if (await retry.isVisible()) await retry.click();
+          await expect(page.getByText('無法讀取紀錄')).toHaveCount(0, { timeout: 1000 });
+        }).toPass();
       }
       await openRecords(page);
       await expect(recordRows(page)).toHaveCount(1);
@@ -220,6 +225,31 @@ test.describe('storage that fails', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a write of the answer history that keeps failing: the test is kept, and the next start completes the history', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  await installFaults(page);
+  await openWith(page, SEEDED);
+  await setFaults(page, { failPut: ['@test_stat'] });
+  await finishTest(page);
+  await expect(page.getByText(/^得分：/)).toBeVisible();
+  await expect(page.getByText('無法儲存本次測驗紀錄')).toHaveCount(0);
+  const records = (await storedValue<{ answers: string[]; questions: string[] }[]>(page, '@test_result')) ?? [];
+  expect(records).toHaveLength(2);
+  expect(await storedText(page, '@test_stat')).toBe(SEEDED['@test_stat']);
+
+  // The next start, with storage that works again, adds the test's answers to the history once.
+  await page.reload();
+  const answered = records[1].questions.filter((_no, position) => records[1].answers[position] !== '');
+  await expect.poll(async () => Object.keys((await storedValue<Record<string, number[]>>(page, '@test_stat')) ?? {}).length)
+    .toBe(new Set(['BM001', ...answered]).size);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
+  const history = (await storedValue<Record<string, number[]>>(page, '@test_stat')) ?? {};
+  for (const number of answered) expect(history[number]).toHaveLength(number === 'BM001' ? 2 : 1);
+  expect(errors).toEqual([]);
 });
 
 test('two tabs: tests finished, a record deleted and favourites toggled at the same moment all land', async ({ context }) => {

@@ -6,7 +6,7 @@ import { Alert, AppState, Modal, type AlertButton } from 'react-native';
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
-import type { TestRecord } from '@/stores';
+import { completeFinishedTests, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { ResultScreen } from './ResultScreen';
@@ -95,6 +95,17 @@ async function pressFinish() {
 }
 
 const menuButton = () => screen.findByLabelText('題號選單');
+
+/** An earlier record, and a wrong list and history that the test's questions are already in. */
+function seedBeforeFinish(drawn: TestSet): Record<string, string> {
+  const before = {
+    '@test_result': JSON.stringify([{ testId: 1, questions: ['BM001'], answers: ['A'], score: 1 }]),
+    '@wrong_questions': JSON.stringify(['XX001', drawn.QuestionNos[0], drawn.QuestionNos[19]]),
+    '@test_stat': JSON.stringify({ [drawn.QuestionNos[0]]: [0], XX001: [0] }),
+  };
+  storageControl.seed(before);
+  return before;
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: OPENED_AT });
@@ -475,21 +486,14 @@ describe('TestScreen', () => {
       expect(storageControl.dump()).toEqual({});
     });
 
-    // A finish changes three keys. Whichever write fails, all three end as they were before the
-    // test, and the result screen says that the test was not stored and why.
+    // The record is what a finish stores first: when it cannot be stored, nothing of the test is,
+    // and the result screen says so and why.
     it.each([
       ['the record list is full', () => storageControl.setQuota(storageControl.usedBytes() + 200), '儲存空間已滿'],
-      ['the wrong list refuses its write', () => storageControl.failOnKey('setItem', '@wrong_questions'), '寫入儲存空間失敗'],
-      ['the wrong list cannot be read', () => storageControl.failOnKey('getItem', '@wrong_questions'), '無法讀取已儲存的紀錄，為免覆蓋而未寫入'],
-      ['the answer history refuses its write', () => storageControl.failOnKey('setItem', '@test_stat'), '寫入儲存空間失敗'],
+      ['the record list refuses its write', () => storageControl.failOnKey('setItem', '@test_result'), '寫入儲存空間失敗'],
     ])('stores nothing of the test when %s', async (_case, fail, reason) => {
       const { drawn, events } = renderTest('B');
-      const before = {
-        '@test_result': JSON.stringify([{ testId: 1, questions: ['BM001'], answers: ['A'], score: 1 }]),
-        '@wrong_questions': JSON.stringify(['XX001', drawn.QuestionNos[0], drawn.QuestionNos[19]]),
-        '@test_stat': JSON.stringify({ [drawn.QuestionNos[0]]: [0], XX001: [0] }),
-      };
-      storageControl.seed(before);
+      const before = seedBeforeFinish(drawn);
       fail();
       answerInOrder(drawn, 20, 12);
       await pressFinish();
@@ -498,6 +502,39 @@ describe('TestScreen', () => {
       expect(screen.getByText(reason)).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual(before);
       expect(named(events, 'Test_End_')).toHaveLength(1);
+    });
+
+    // Once the record is stored the test is kept, whatever becomes of the wrong list and the
+    // history: the learner is not told of a failure, and the next start brings both up to date
+    // from the record, once however often it runs.
+    it.each([
+      ['the wrong list refuses its write', () => storageControl.failOnKey('setItem', '@wrong_questions')],
+      ['the wrong list cannot be read', () => storageControl.failOnKey('getItem', '@wrong_questions')],
+      ['the answer history refuses its write', () => storageControl.failOnKey('setItem', '@test_stat')],
+      ['the answer history cannot be read', () => storageControl.failOnKey('getItem', '@test_stat')],
+    ])('keeps the record when %s, and the next start completes the rest once', async (_case, fail) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { drawn } = renderTest('B');
+      const before = seedBeforeFinish(drawn);
+      fail();
+      answerInOrder(drawn, 20, 12);
+      await pressFinish();
+      expect(await screen.findByText('得分：60')).toBeOnTheScreen();
+      expect(screen.queryByText('無法儲存本次測驗紀錄')).toBeNull();
+      expect(storedRecords()).toEqual([...JSON.parse(before['@test_result']), expect.objectContaining({ score: 12 })]);
+      expect(storageControl.get('@wrong_questions')).toBe(before['@wrong_questions']);
+      expect(storageControl.get('@test_stat')).toBe(before['@test_stat']);
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/wait for a later try/), expect.any(Error));
+
+      storageControl.recover();
+      await completeFinishedTests();
+      await completeFinishedTests();
+      expect(stored('@wrong_questions')).toEqual(['XX001', drawn.QuestionNos[19], ...drawn.QuestionNos.slice(12, 19)]);
+      expect(stored('@test_stat')).toEqual({
+        XX001: [0],
+        ...Object.fromEntries(drawn.QuestionNos.map((no, position) => [no, [...(position === 0 ? [0] : []), position < 12 ? 1 : 0]])),
+      });
+      expect(storedRecords()).toHaveLength(2);
     });
   });
 });

@@ -155,10 +155,15 @@ export function TestScreen({ navigation, route }: Props) {
   const deadline = test.startTime + TEST_DURATIONS[testType] * 60_000;
   const timeUpAt = useCallback(() => Math.min(Date.now(), deadline), [deadline]);
 
+  // The open "確定提交?" confirmation, closed when the test finishes without it (time-up).
+  const closeConfirmation = useRef<(() => void) | undefined>(undefined);
+
   const goToResult = useCallback(
     async (timeUp: boolean) => {
       if (testFinished.current) return;
       testFinished.current = true;
+      closeConfirmation.current?.();
+      closeConfirmation.current = undefined;
       const finished = progressRef.current;
       const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp }, timeUp ? timeUpAt : Date.now);
       await discardTestInProgress();
@@ -181,8 +186,8 @@ export function TestScreen({ navigation, route }: Props) {
       void goToResult(false);
       return;
     }
-    showAlert('確定提交?', `你還有${open}條題目未完成。`, [
-      { text: '繼續測驗', style: 'cancel' },
+    closeConfirmation.current = showAlert('確定提交?', `你還有${open}條題目未完成。`, [
+      { text: '繼續測驗', style: 'cancel', onPress: () => (closeConfirmation.current = undefined) },
       { text: '確定提交', style: 'destructive', onPress: () => void goToResult(false) },
     ]);
   }, [goToResult, maxSet]);

@@ -10,6 +10,7 @@ import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
 import { prepareHomeTestsWhenIdle } from '@/shell/prepareHomeTests';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { useSkipLeftRuns } from '@/shell/navigation/useSkipLeftRuns';
+import { StorageUnavailableNotice } from '@/shell/StorageUnavailableNotice';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 
 export function AppContent() {
@@ -33,6 +34,7 @@ export function AppContent() {
         <TabNavigator />
       </NavigationContainer>
       <UpdateNotice />
+      <StorageUnavailableNotice />
       <Portal>
         {/* The portal draws the host elsewhere in the tree, outside this provider: hand it the value. */}
         <ReviewPromptContext.Provider value={reviewPromptValue}>

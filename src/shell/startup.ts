@@ -1,6 +1,8 @@
 import { sendHomeScreenView } from '@/analytics';
 import { startConsentTask } from '@/analytics/consent';
-import { initReviewPromptStatus, startInstallDateTask, startWrongQuestionPreload } from '@/stores/startup';
+import {
+  initReviewPromptStatus, startFinishedTestCompletion, startInstallDateTask, startWrongQuestionPreload,
+} from '@/stores/startup';
 
 /** A start-up task: started without waiting, its failure ends silently. */
 export type StartupTask = () => Promise<unknown> | unknown;
@@ -21,6 +23,7 @@ export function appStartupTasks(): StartupTask[] {
   return [
     startConsentTask,
     startInstallDateTask,
+    startFinishedTestCompletion,
     startWrongQuestionPreload,
     initReviewPromptStatus,
     sendHomeScreenView,

@@ -112,15 +112,6 @@ export class RecordStore extends JsonStore<unknown[]> {
   appendRecordStored(record: TestRecord): Promise<UpdateOutcome<unknown[]>> {
     return this.appendToList(record);
   }
-
-  /** Takes back the newest record with `testId` (a finish whose other changes failed). */
-  async withdrawRecord(testId: number): Promise<boolean> {
-    const outcome = await this.update((records) => {
-      const index = records.map(recordIdOf).lastIndexOf(testId);
-      return index < 0 ? undefined : records.filter((_record, at) => at !== index);
-    });
-    return outcome.write === 'written' || outcome.write === 'none';
-  }
 }
 
 export const RecordHandler = new RecordStore();

@@ -1,7 +1,7 @@
 import { JsonStore, type StoreOptions } from './JsonStore';
 import type { UpdateOutcome } from './storedValue';
 import {
-  answerHistoryForm, withResults, withoutResults, type AnswerHistory, type AnswerResults,
+  answerHistoryForm, withResults, type AnswerHistory, type AnswerResults,
 } from './values/answerHistory';
 
 /** The per-question answer history ("@test_stat"). */
@@ -31,12 +31,6 @@ export class StatStore extends JsonStore<AnswerHistory> {
   /** `addResults`, telling what became of the write. */
   addResultsStored(results: AnswerResults): Promise<UpdateOutcome<AnswerHistory>> {
     return this.update((history) => withResults(history, results));
-  }
-
-  /** Puts the entries of `results` back as they were in `before` (a finish that failed later). */
-  async restoreEntries(before: AnswerHistory, results: AnswerResults): Promise<boolean> {
-    const outcome = await this.update((history) => withoutResults(history, before, results));
-    return outcome.write === 'written';
   }
 
   async clearRecords(): Promise<void> {

@@ -9,26 +9,32 @@ export type WrongQuestionsChange = {
   list: string[];
   /** Whether the new list reached storage. */
   stored: boolean;
-  /** The list as it was before the change. */
-  before: string[];
   /** The update itself; absent when there was nothing to change. */
   outcome?: UpdateOutcome<string[]>;
 };
 
-/**
- * `current` with one change undone: the list from before it when nothing else changed the list
- * since, otherwise the numbers it added taken out and the ones it removed put back at the end.
- */
-export function undoListChange(current: readonly string[], before: readonly string[], after: readonly string[]): string[] {
-  if (current.length === after.length && current.every((entry, index) => entry === after[index])) {
-    return [...before];
-  }
-  const added = after.filter((entry) => !before.includes(entry));
-  const removed = before.filter((entry) => !after.includes(entry));
-  const next = current.filter((entry) => !added.includes(entry));
-  for (const entry of removed) if (!next.includes(entry)) next.push(entry);
+/** The list with each given number not yet in it appended, in order; logs both lists. */
+export function withWrongAdded(list: readonly string[], questionNos: readonly string[]): string[] {
+  storeLog.info('Current wrong questions list before addition:', list);
+  storeLog.info('wrongQ types:', list.map((questionNo) => typeof questionNo));
+  storeLog.info('questionNos types:', questionNos.map((questionNo) => typeof questionNo));
+  const next = [...list];
+  for (const questionNo of questionNos) if (!next.includes(questionNo)) next.push(questionNo);
+  storeLog.info('Updated wrong questions list:', next);
   return next;
 }
+
+/** The list without the given numbers; logs both lists. */
+export function withCorrectRemoved(list: readonly string[], questionNos: readonly string[]): string[] {
+  storeLog.info('Current wrong questions list before removal:', list);
+  const next = list.filter((questionNo) => !questionNos.includes(questionNo));
+  storeLog.info('Updated wrong questions list after removal:', next);
+  return next;
+}
+
+/** What the handler logs after a write of the list. */
+export const logWrongQuestionsWritten = (key: string, list: unknown) =>
+  storeLog.info('WrongQuestionsHandler write to storage Done.', key, list);
 
 const isNonEmptyList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0;
 
@@ -51,20 +57,12 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
   async addWrongQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsChange> {
     if (!isNonEmptyList(questionNos)) {
       const list = await this.getWrongQuestions();
-      return { list, stored: false, before: list };
+      return { list, stored: false };
     }
-    const outcome = await this.update((list) => {
-      storeLog.info('Current wrong questions list before addition:', list);
-      storeLog.info('wrongQ types:', list.map((questionNo) => typeof questionNo));
-      storeLog.info('questionNos types:', questionNos.map((questionNo) => typeof questionNo));
-      const next = [...list];
-      for (const questionNo of questionNos) if (!next.includes(questionNo)) next.push(questionNo);
-      storeLog.info('Updated wrong questions list:', next);
-      return next;
-    });
+    const outcome = await this.update((list) => withWrongAdded(list, questionNos));
     Analytics.logEvent('Wrong_Questions_Add', { count: questionNos.length });
     storeLog.info('Logged event: Wrong_Questions_Add with count', questionNos.length);
-    return { list: outcome.value, stored: outcome.write === 'written', before: outcome.read.value, outcome };
+    return { list: outcome.value, stored: outcome.write === 'written', outcome };
   }
 
   /** Removes the listed numbers; writes the list also when nothing was removed. */
@@ -76,22 +74,11 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
   async removeCorrectQuestionsStored(questionNos: readonly string[]): Promise<WrongQuestionsChange> {
     if (!isNonEmptyList(questionNos)) {
       const list = await this.getWrongQuestions();
-      return { list, stored: false, before: list };
+      return { list, stored: false };
     }
-    const outcome = await this.update((list) => {
-      storeLog.info('Current wrong questions list before removal:', list);
-      const next = list.filter((questionNo) => !questionNos.includes(questionNo));
-      storeLog.info('Updated wrong questions list after removal:', next);
-      return next;
-    });
+    const outcome = await this.update((list) => withCorrectRemoved(list, questionNos));
     Analytics.logEvent('Wrong_Questions_Remove_Correct', { count: questionNos.length });
-    return { list: outcome.value, stored: outcome.write === 'written', before: outcome.read.value, outcome };
-  }
-
-  /** Undoes one earlier change of the list (see `undoListChange`); fires no event. */
-  async undoChange(change: Pick<WrongQuestionsChange, 'before' | 'list'>): Promise<boolean> {
-    const outcome = await this.update((current) => undoListChange(current, change.before, change.list));
-    return outcome.write === 'written';
+    return { list: outcome.value, stored: outcome.write === 'written', outcome };
   }
 
   /** Removes one number when listed; otherwise nothing is written or reported. */
@@ -135,7 +122,7 @@ export class WrongQuestionsStore extends JsonStore<string[]> {
   }
 
   protected override onWritten(key: string, value: () => unknown): void {
-    storeLog.info('WrongQuestionsHandler write to storage Done.', key, value());
+    logWrongQuestionsWritten(key, value());
   }
 }
 

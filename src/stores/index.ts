@@ -9,7 +9,10 @@ export { StudyHandler, StudyStore } from './StudyHandler';
 export { FavoriteHandler, FavoriteStore, toggleFavorite, type FavoriteToggle } from './FavoriteHandler';
 export { WrongQuestionsHandler, WrongQuestionsStore } from './WrongQuestionsHandler';
 export type { StoreOptions } from './JsonStore';
-export { saveFinishedTest, isQuotaError, type FinishedTestChanges, type SaveFailure, type SaveOutcome } from './finishedTest';
+export {
+  applyNotedChanges, completeFinishedTests, isQuotaError, saveFinishedTest, testChangesForm,
+  type FinishedTestChanges, type SaveFailure, type SaveOutcome,
+} from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
 export { watchOtherPageChanges } from './otherPageChanges';
 export { rereadKey, storedSnapshot, subscribeKey, watchKeyChanges, type StoredSnapshot } from './keySubscriptions';

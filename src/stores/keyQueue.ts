@@ -21,3 +21,13 @@ export function runInKeyQueue<T>(key: string, task: () => Promise<T>): Promise<T
   });
   return run;
 }
+
+/**
+ * Runs `task` inside the queues of all `keys` at once (a change that must write them together).
+ * The queues are entered in one fixed order, so two such tasks never wait for each other.
+ */
+export function runInKeyQueues<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+  const [first, ...rest] = [...new Set(keys)].sort();
+  if (first === undefined) return task();
+  return runInKeyQueue(first, () => runInKeyQueues(rest, task));
+}

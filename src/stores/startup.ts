@@ -2,6 +2,7 @@ import { questionsMap } from '@/bank';
 import { storage } from '@/platform/storage';
 import { Analytics } from '@/analytics';
 
+import { completeFinishedTests } from './finishedTest';
 import { getDaysSinceInstall, setInstallDate } from './installDate';
 import { preloadWrongQuestions } from './wrongQuestionPreload';
 
@@ -26,3 +27,9 @@ export async function startWrongQuestionPreload(): Promise<void> {
     // A start-up task ends quietly; it runs again at the next start.
   }
 }
+
+/**
+ * Stores what earlier visits left half done: tests kept while the storage could not be opened,
+ * and the wrong-list and history changes of stored tests. Never rejects.
+ */
+export const startFinishedTestCompletion = (): Promise<void> => completeFinishedTests();

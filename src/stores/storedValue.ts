@@ -66,7 +66,7 @@ export function readKey<T>(form: ValueForm<T>, key: string = form.key): Promise<
  * the copy cannot be stored (storage full), the new value is written all the same: the learner's
  * new data matters more than a copy of a value nobody can read. The lost copy goes to the log.
  */
-async function keepUnreadableCopy(key: string, text: string): Promise<void> {
+export async function keepUnreadableCopy(key: string, text: string): Promise<void> {
   try {
     await storage.setItem(unreadableKey(key), text);
   } catch (error) {

@@ -1,6 +1,6 @@
 // In-memory stand-in for AsyncStorage in unit tests. It holds any text under any key and can be
 // told to fail reads, writes or key listing (for every key or one key), or to run out of room.
-type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
+type Operation = 'getItem' | 'setItem' | 'multiSet' | 'removeItem' | 'getAllKeys';
 
 export type StorageWrite = { key: string; value: string };
 
@@ -48,6 +48,22 @@ const fakeAsyncStorage = {
     }
     data.set(key, text);
     writes.push({ key, value: text });
+  },
+  /** Stores every pair or, when one of them fails, none. Each counts as a write. */
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    guard('multiSet');
+    for (const [key] of pairs) guard('setItem', key);
+    if (quotaBytes !== null) {
+      const next = new Map(data);
+      for (const [key, value] of pairs) next.set(key, String(value));
+      let total = 0;
+      for (const [key, value] of next) total += sizeOf(key, value);
+      if (total > quotaBytes) throw new QuotaExceededError();
+    }
+    for (const [key, value] of pairs) {
+      data.set(key, String(value));
+      writes.push({ key, value: String(value) });
+    }
   },
   async removeItem(key: string): Promise<void> {
     guard('removeItem', key);

@@ -37,4 +37,25 @@ describe('the browser alert', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('second')).toBeNull();
   });
+
+  it.each([
+    ['shown', 'first', 'second'],
+    ['still waiting', 'second', 'first'],
+  ])('takes away an alert that is %s without running any handler', (_state, closed, left) => {
+    const pressed: string[] = [];
+    render(<WebAlertHost />);
+    const close: Record<string, () => void> = {};
+    act(() => {
+      for (const title of ['first', 'second']) {
+        close[title] = enqueueAlert(title, undefined, [{ text: 'OK', onPress: () => pressed.push(title) }]);
+      }
+    });
+    act(() => close[closed]());
+    expect(screen.queryByText(closed)).toBeNull();
+    expect(screen.getByText(left)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(pressed).toEqual([left]);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.queryByText('second')).toBeNull();
+  });
 });

@@ -16,10 +16,17 @@ const listeners = new Set<Listener>();
 
 const notify = () => listeners.forEach((listener) => listener(queue[0]));
 
-export function enqueueAlert(title: string, message?: string, buttons?: readonly AlertButton[]) {
+/** Queues an alert; gives the function that takes it away (shown or waiting) without a handler. */
+export function enqueueAlert(title: string, message?: string, buttons?: readonly AlertButton[]): () => void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  const id = nextId++;
+  queue = [...queue, { id, title, message, buttons: shown }];
   notify();
+  return () => {
+    if (!queue.some((alert) => alert.id === id)) return;
+    queue = queue.filter((alert) => alert.id !== id);
+    notify();
+  };
 }
 
 /** Closes the shown alert, then runs the pressed button's handler. */

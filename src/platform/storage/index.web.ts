@@ -1,46 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { del, get, getMany, keys, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 
-import { migrateValues } from './migrateValues';
-import type { AppStorage, KeyValueStorage } from './types';
+import { createIdbValues, type IdbValues } from './idbValues';
+import { isAppKey, migrateValues } from './migrateValues';
+import { StorageUnavailableError, type AppStorage, type KeptText, type KeyValueStorage } from './types';
 
-export type { AppStorage, KeyValueStorage } from './types';
+export type { AppStorage, KeptText, KeyValueStorage } from './types';
+export { StorageUnavailableError } from './types';
 
 // In the browser the values live in IndexedDB: Chromium writes localStorage to disk lazily, so a
 // browser killed soon after a write lost it, while an IndexedDB write has reached the disk once
 // it has completed. The keys and value texts are the same as on a phone. Values kept in
 // localStorage by earlier builds are moved over once, at the first start.
+//
+// One store per visit, never two: when IndexedDB cannot be opened (after a few tries), every read
+// and write fails for the rest of the visit, and the app says so, rather than showing an empty
+// localStorage as if nothing were stored. What must not be lost meanwhile (a finished test) is
+// kept aside in localStorage and stored at the next start that opens IndexedDB.
 
 const DATABASE = 'kestrava';
 const VALUES = 'values';
 /** Marks the localStorage values as moved; lives beside the values but is no key of the app. */
 const MIGRATED_MARK = 'kestrava:migrated-from-localStorage';
+/** Texts kept in localStorage while IndexedDB could not be opened, as a JSON list. */
+const KEPT_KEY = 'kestrava:kept-for-next-start';
 /** Tells the other pages of the app which key a page changed. */
 const CHANGES_CHANNEL = 'kestrava-storage-changes';
-
-/** idb-keyval's store, with writes that complete only once they are on disk. */
-function createDurableStore(): UseStore {
-  let opening: Promise<IDBDatabase> | undefined;
-  const database = () => {
-    if (opening) return opening;
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(VALUES);
-    opening = promisifyRequest(request);
-    opening.then(
-      (db) => {
-        db.onclose = () => (opening = undefined);
-        // A newer build that upgrades the database closes this page's connection, never blocks.
-        db.onversionchange = () => db.close();
-      },
-      () => (opening = undefined),
-    );
-    return opening;
-  };
-  return (mode, callback) =>
-    database().then((db) =>
-      callback(db.transaction(VALUES, mode, { durability: mode === 'readwrite' ? 'strict' : 'default' }).objectStore(VALUES)),
-    );
-}
 
 const localValues = {
   keys: () => Array.from({ length: window.localStorage.length }, (_, index) => window.localStorage.key(index) ?? ''),
@@ -48,23 +32,25 @@ const localValues = {
   remove: (key: string) => window.localStorage.removeItem(key),
 };
 
-const fallback: KeyValueStorage = {
+const localStorageValues: AppStorageValues = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  multiSet: (entries) => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 };
 
-function indexedDbValues(store: UseStore): KeyValueStorage {
+type AppStorageValues = KeyValueStorage & Pick<AppStorage, 'multiSet'>;
+
+function unavailableValues(cause: unknown): AppStorageValues {
+  const fail = () => Promise.reject(new StorageUnavailableError(cause));
+  return { getItem: fail, setItem: fail, multiSet: fail, removeItem: fail, getAllKeys: fail };
+}
+
+function indexedDbValues(values: IdbValues): AppStorageValues {
   return {
-    getItem: async (key) => {
-      const value: unknown = await get(key, store);
-      return typeof value === 'string' ? value : null;
-    },
-    setItem: (key, value) => set(key, String(value), store),
-    removeItem: (key) => del(key, store),
-    getAllKeys: async () =>
-      (await keys(store)).filter((key): key is string => typeof key === 'string' && key !== MIGRATED_MARK),
+    ...values,
+    getAllKeys: async () => (await values.getAllKeys()).filter((key) => key !== MIGRATED_MARK),
   };
 }
 
@@ -75,31 +61,68 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
   return locks ? locks.request(`kestrava:${name}`, { mode: 'exclusive' }, task) : task();
 }
 
+/** Whether localStorage still holds values of the app that were never moved (it is their store). */
+const holdsUnmovedValues = () => {
+  try {
+    return localValues.keys().some(isAppKey);
+  } catch {
+    return false;
+  }
+};
+
+type Backend = { values: AppStorageValues; kind: 'indexedDB' | 'localStorage' | 'unavailable' };
+
 /**
- * The storage in use: IndexedDB once the old values are moved; localStorage when IndexedDB is
- * missing or the move failed (it is tried again at the next start, the old values untouched).
+ * The storage of this visit: IndexedDB once the old values are moved. localStorage only where
+ * there is no IndexedDB, or while it still holds values that were never moved (then it is where
+ * they are, and they are moved at a later start). Otherwise, when IndexedDB cannot be opened or
+ * the move fails, nothing: the visit cannot store.
  */
-let chosen: Promise<KeyValueStorage> | undefined;
-function backend(): Promise<KeyValueStorage> {
-  chosen ??= (async () => {
+let chosen: Promise<Backend> | undefined;
+function backend(): Promise<Backend> {
+  chosen ??= (async (): Promise<Backend> => {
+    if (typeof indexedDB === 'undefined') return { values: localStorageValues, kind: 'localStorage' };
+    const database = createIdbValues({ factory: indexedDB, database: DATABASE, store: VALUES });
     try {
-      if (typeof indexedDB === 'undefined') return fallback;
-      const store = createDurableStore();
+      await database.open();
       await withLock('storage-migration', () =>
         migrateValues(localValues, {
-          getMany: (list) => getMany(list, store),
-          setMany: (entries) => setMany(entries, store),
-          isMigrated: async () => (await get(MIGRATED_MARK, store)) !== undefined,
-          markMigrated: () => set(MIGRATED_MARK, new Date().toISOString(), store),
+          getMany: async (list) => (await database.getMany(list)).map((text) => text ?? undefined),
+          setMany: (entries) => database.multiSet(entries),
+          isMigrated: async () => (await database.getItem(MIGRATED_MARK)) !== null,
+          markMigrated: () => database.setItem(MIGRATED_MARK, new Date().toISOString()),
         }),
       );
-      return indexedDbValues(store);
+      return { values: indexedDbValues(database), kind: 'indexedDB' };
     } catch (error) {
-      console.error('Storage: IndexedDB cannot be used, the values stay in localStorage', error);
-      return fallback;
+      if (holdsUnmovedValues()) {
+        console.error('Storage: IndexedDB cannot be used yet, the values stay in localStorage', error);
+        return { values: localStorageValues, kind: 'localStorage' };
+      }
+      console.error('Storage: IndexedDB cannot be opened; nothing can be stored in this visit', error);
+      for (const listener of unavailableListeners) listener();
+      unavailableListeners.clear();
+      return { values: unavailableValues(error), kind: 'unavailable' };
     }
   })();
   return chosen;
+}
+
+const unavailableListeners = new Set<() => void>();
+
+/** The texts kept in localStorage (a value that is not a list of texts counts as none). */
+function keptTexts(): string[] {
+  try {
+    const value: unknown = JSON.parse(window.localStorage.getItem(KEPT_KEY) ?? '[]');
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeKeptTexts(texts: readonly string[]): void {
+  if (texts.length === 0) window.localStorage.removeItem(KEPT_KEY);
+  else window.localStorage.setItem(KEPT_KEY, JSON.stringify(texts));
 }
 
 const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANGES_CHANNEL) : undefined;
@@ -107,16 +130,20 @@ const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(C
 const announce = (key: string) => channel?.postMessage({ key });
 
 export const storage = {
-  getItem: async (key) => (await backend()).getItem(key),
+  getItem: async (key) => (await backend()).values.getItem(key),
   setItem: async (key, value) => {
-    await (await backend()).setItem(key, value);
+    await (await backend()).values.setItem(key, value);
     announce(key);
+  },
+  multiSet: async (entries) => {
+    await (await backend()).values.multiSet(entries);
+    for (const [key] of entries) announce(key);
   },
   removeItem: async (key) => {
-    await (await backend()).removeItem(key);
+    await (await backend()).values.removeItem(key);
     announce(key);
   },
-  getAllKeys: async () => (await backend()).getAllKeys(),
+  getAllKeys: async () => (await backend()).values.getAllKeys(),
   exclusive: (key, task) => withLock(`key:${key}`, task),
   watchOtherPages: (listener) => {
     const onMessage = (event: MessageEvent<{ key?: unknown }>) => {
@@ -132,5 +159,33 @@ export const storage = {
       channel?.removeEventListener('message', onMessage);
       window.removeEventListener('storage', onStorage);
     };
+  },
+  watchUnavailable: (listener) => {
+    let listening = true;
+    const once = () => {
+      if (listening) listener();
+      listening = false;
+    };
+    unavailableListeners.add(once);
+    void backend().then(({ kind }) => kind === 'unavailable' && once());
+    return () => {
+      listening = false;
+      unavailableListeners.delete(once);
+    };
+  },
+  keepForNextStart: async (text) => {
+    if ((await backend()).kind !== 'unavailable') throw new Error('The storage is open: store the value itself.');
+    writeKeptTexts([...keptTexts(), text]);
+  },
+  keptForNextStart: async (): Promise<KeptText[]> => {
+    if ((await backend()).kind === 'unavailable') return [];
+    return keptTexts().map((text) => ({
+      text,
+      forget: () => {
+        const texts = keptTexts();
+        const index = texts.indexOf(text);
+        if (index >= 0) writeKeptTexts([...texts.slice(0, index), ...texts.slice(index + 1)]);
+      },
+    }));
   },
 } satisfies AppStorage;

@@ -6,8 +6,17 @@ export type KeyValueStorage = {
   getAllKeys(): Promise<readonly string[]>;
 };
 
+/** A text kept by an earlier visit that could not open the storage, until it has been stored. */
+export type KeptText = {
+  text: string;
+  /** Drops the text once what it holds has been stored. */
+  forget(): void;
+};
+
 /** The storage of the app, with what it takes to share it with other pages of the app. */
 export type AppStorage = KeyValueStorage & {
+  /** Stores every entry in one write: all of them or, when it fails, none. */
+  multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
   /**
    * Runs `task` while no other page of the app runs a task for the same key (a read-modify-write
    * of that key). Where the app has one runtime, it simply runs the task.
@@ -18,4 +27,24 @@ export type AppStorage = KeyValueStorage & {
    * that stops listening. Where there is no other page, nothing is ever reported.
    */
   watchOtherPages(listener: (key: string) => void): () => void;
+  /**
+   * Calls `listener` once when the storage cannot be opened in this visit (every read and write
+   * then fails); gives the function that stops listening. Where it always opens, never.
+   */
+  watchUnavailable(listener: () => void): () => void;
+  /**
+   * While the storage cannot be opened: keeps `text` elsewhere on the device until a later start
+   * that can open it (see `keptForNextStart`). Rejects where there is no such place.
+   */
+  keepForNextStart(text: string): Promise<void>;
+  /** The texts kept by earlier visits, oldest first; empty while the storage cannot be opened. */
+  keptForNextStart(): Promise<KeptText[]>;
 };
+
+/** The failure of every call while the storage cannot be opened; trying again does not help. */
+export class StorageUnavailableError extends Error {
+  override name = 'StorageUnavailableError';
+  constructor(readonly cause?: unknown) {
+    super('The storage cannot be opened in this visit.');
+  }
+}

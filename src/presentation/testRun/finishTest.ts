@@ -53,7 +53,7 @@ export type FinishOutcome = {
 async function saveQuietly(changes: FinishedTestChanges): Promise<SaveFailure | undefined> {
   try {
     const outcome = await saveFinishedTest(changes);
-    if (outcome.saved) return undefined;
+    if (outcome.saved !== false) return undefined;
     deviceLog.error('Finishing the test: the test was not stored', outcome.failure, outcome.error);
     return outcome.failure;
   } catch (error) {
@@ -63,9 +63,10 @@ async function saveQuietly(changes: FinishedTestChanges): Promise<SaveFailure | 
 }
 
 /**
- * Everything a finished test changes: the analytics reports, then the record, the wrong-question
- * list (additions before removals) and the answer history, stored together or not at all. Gives
- * the record and, when it could not be stored, why; a store failure never stops the finish.
+ * Everything a finished test changes: the analytics reports, then the record and, brought up to
+ * date from it, the wrong-question list (additions before removals) and the answer history. Gives
+ * the record and, when the record itself could not be stored, why; a store failure never stops
+ * the finish.
  */
 export async function finishTest(test: FinishedTest, now: () => number = Date.now): Promise<FinishOutcome> {
   const { progress } = test;

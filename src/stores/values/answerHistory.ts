@@ -39,17 +39,3 @@ export function withResults(history: AnswerHistory, results: AnswerResults): Ans
   }
   return next;
 }
-
-/** The history with the entries of `results` as they were in `before` (absent ones taken out). */
-export function withoutResults(
-  history: AnswerHistory,
-  before: AnswerHistory,
-  results: AnswerResults,
-): AnswerHistory {
-  const next: AnswerHistory = { ...history };
-  for (const questionNo of Object.keys(results)) {
-    if (Object.prototype.hasOwnProperty.call(before, questionNo)) next[questionNo] = before[questionNo];
-    else delete next[questionNo];
-  }
-  return next;
-}
