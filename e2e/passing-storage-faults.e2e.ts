@@ -91,7 +91,14 @@ async function openWith(page: Page, values: Record<string, string>) {
  * in the history once, and the wrong list holds exactly its wrong answers besides the old entry.
  */
 async function expectStoredOnce(page: Page) {
-  await expect.poll(async () => (await storedValue<unknown[]>(page, '@test_changes_to_apply')) ?? []).toEqual([]);
+  // The record and the note of its changes are stored in one write, and the note is dropped in
+  // the write that applies it: two records and no note mean the test is complete.
+  await expect
+    .poll(async () => [
+      ((await storedValue<unknown[]>(page, '@test_result')) ?? []).length,
+      (await storedValue<unknown[]>(page, '@test_changes_to_apply')) ?? [],
+    ])
+    .toEqual([2, []]);
   const records = (await storedValue<StoredRecord[]>(page, '@test_result')) ?? [];
   expect(records.map((record) => record.testId)).toEqual([earlier.testId, expect.any(Number)]);
   const finished = records[1];

@@ -151,7 +151,14 @@ export type ApplyOutcome = 'applied' | 'nothing' | 'failed';
  * then removals) and the answer history, and drops the notes, all in one write. Never rejects; a
  * failure leaves the notes for the next try.
  */
-export function applyNotedChanges(): Promise<ApplyOutcome> {
+export async function applyNotedChanges(): Promise<ApplyOutcome> {
+  // Most starts find no note: they look without holding up the three keys.
+  try {
+    const notes = await storage.getItem(testChangesForm.key);
+    if (notes === null || notes === '[]') return 'nothing';
+  } catch {
+    // Looked at again below, inside the keys' queues.
+  }
   const keys = [testChangesForm.key, wrongQuestionsForm.key, answerHistoryForm.key];
   return runInKeyQueues(keys, async (): Promise<ApplyOutcome> => {
     try {
