@@ -308,11 +308,14 @@ describe('RecordsScreen', () => {
   it.each([
     ['unparseable text', 'not json'],
     ['a value that is not a list', '{"testId":1}'],
-  ])('shows stored %s as no records', async (_name, text) => {
+    ['a list cut short (a torn write)', `[${JSON.stringify(makeRecord('B', 20, 20))},{"testId":`],
+  ])('tells that stored %s cannot be read, never "沒有紀錄"', async (_name, text) => {
     storageControl.seed({ '@test_result': text });
     await renderRecords();
-    expect(screen.getByText('沒有紀錄')).toBeOnTheScreen();
-    expect(selectedTypes()).toEqual(['M26']);
+    expect(screen.getByText('無法讀取紀錄')).toBeOnTheScreen();
+    expect(screen.getByText('儲存的紀錄已損壞。下次完成測驗時，原有的資料會先另存一份。')).toBeOnTheScreen();
+    expect(screen.queryByText('沒有紀錄')).toBeNull();
+    expect(storageControl.get('@test_result')).toBe(text);
   });
 
   it('keeps the list when the delete cannot be written, and shows what is stored on the next focus', async () => {

@@ -26,6 +26,9 @@ import { studySelectionOf, type WeakArea } from './weakAreas';
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
 
+/** What stored records that are damaged mean for the learner. */
+const DAMAGED_MESSAGE = '儲存的紀錄已損壞。下次完成測驗時，原有的資料會先另存一份。';
+
 /** A delete or clear that storage refused: nothing changed. */
 const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
 
@@ -169,11 +172,14 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
   );
 
-  if (stored.kind === 'failed') {
+  // Storage that could not be read, or a stored value that holds no list of records (a damaged
+  // write): records may be stored, so the list is never shown as empty.
+  if (stored.kind === 'failed' || stored.kind === 'unreadable') {
     return (
       <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
         <ScrollView contentContainerStyle={styles.bareEmpty} refreshControl={refreshControl}>
           <Text style={styles.emptyText} accessibilityRole="alert">無法讀取紀錄</Text>
+          {stored.kind === 'unreadable' ? <Text style={styles.damagedText}>{DAMAGED_MESSAGE}</Text> : null}
           <Pressable
             accessibilityRole="button"
             onPress={handleRetry}
@@ -249,6 +255,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F8FD' },
   bareEmpty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
   emptyText: { fontSize: normalize(20), color: '#6B7A90', textAlign: 'center' },
+  damagedText: {
+    marginTop: normalize(8),
+    marginHorizontal: normalize(32),
+    fontSize: normalize(16),
+    color: '#6B7A90',
+    textAlign: 'center',
+  },
   groupEmpty: { paddingVertical: normalize(40) },
   footer: { paddingTop: normalize(CLEAR_BUTTON_GAP), paddingBottom: normalize(40), alignItems: 'center' },
   clearButton: {
