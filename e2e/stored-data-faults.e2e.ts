@@ -145,9 +145,11 @@ test.describe('stored values of every kind', () => {
 // Storage that fails on demand: the page's IndexedDB refuses a write or a read of chosen keys.
 type Faults = { failPut?: string[]; failGet?: string[]; full?: boolean };
 
-async function installFaults(page: Page) {
-  await page.addInitScript(() => {
+/** Patches the page's IndexedDB; `initial` faults strike from the first read of the app on. */
+async function installFaults(page: Page, initial: Faults = {}) {
+  await page.addInitScript((given) => {
     const target = window as unknown as { __storageFaults?: { failPut?: string[]; failGet?: string[]; full?: boolean } };
+    target.__storageFaults = given;
     const { put, get } = IDBObjectStore.prototype;
     IDBObjectStore.prototype.put = function patchedPut(this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
       const faults = target.__storageFaults ?? {};
@@ -159,7 +161,7 @@ async function installFaults(page: Page) {
       if (target.__storageFaults?.failGet?.includes(String(key))) throw new DOMException('read refused', 'UnknownError');
       return get.call(this, key);
     };
-  });
+  }, initial);
 }
 
 const setFaults = (page: Page, faults: Faults) =>
@@ -183,7 +185,9 @@ test.describe('storage that fails', () => {
     test(`${name}: the finish says it was not stored and changes nothing; the records are kept`, async ({ page }) => {
       test.setTimeout(90_000);
       const errors = watchErrors(page);
-      await installFaults(page);
+      // Failing reads strike from the start, before the records list has read a value it could
+      // go on showing; failing writes once the app is open (the seeding itself writes).
+      await installFaults(page, faults.failGet ? faults : {});
       await openWith(page, SEEDED);
       await setFaults(page, faults);
       await finishTest(page);

@@ -85,6 +85,17 @@ function backend(): Promise<Backend> {
     const database = createIdbValues({ factory: indexedDB, database: DATABASE, store: VALUES });
     try {
       await database.open();
+    } catch (error) {
+      if (holdsUnmovedValues()) {
+        console.error('Storage: IndexedDB cannot be opened, the values stay in localStorage', error);
+        return { values: localStorageValues, kind: 'localStorage' };
+      }
+      console.error('Storage: IndexedDB cannot be opened; nothing can be stored in this visit', error);
+      for (const listener of unavailableListeners) listener();
+      unavailableListeners.clear();
+      return { values: unavailableValues(error), kind: 'unavailable' };
+    }
+    try {
       await withLock('storage-migration', () =>
         migrateValues(localValues, {
           getMany: async (list) => (await database.getMany(list)).map((text) => text ?? undefined),
@@ -93,17 +104,15 @@ function backend(): Promise<Backend> {
           markMigrated: () => database.setItem(MIGRATED_MARK, new Date().toISOString()),
         }),
       );
-      return { values: indexedDbValues(database), kind: 'indexedDB' };
     } catch (error) {
+      // Until the move has succeeded, localStorage holds the truth (it is tried again next time).
+      // With nothing to move, IndexedDB is the one store whatever became of the mark.
       if (holdsUnmovedValues()) {
-        console.error('Storage: IndexedDB cannot be used yet, the values stay in localStorage', error);
+        console.error('Storage: the values could not be moved yet, they stay in localStorage', error);
         return { values: localStorageValues, kind: 'localStorage' };
       }
-      console.error('Storage: IndexedDB cannot be opened; nothing can be stored in this visit', error);
-      for (const listener of unavailableListeners) listener();
-      unavailableListeners.clear();
-      return { values: unavailableValues(error), kind: 'unavailable' };
     }
+    return { values: indexedDbValues(database), kind: 'indexedDB' };
   })();
   return chosen;
 }
