@@ -21,7 +21,7 @@ import { font20, normalize } from '@/ui/normalize';
 import { FavQuestionDialog } from './FavQuestionDialog';
 import { FavRow } from './FavRow';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { usePaintedOnce } from '@/ui/scheduling';
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -118,7 +118,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   const handleCloseExplanation = useCallback(() => setExplained(null), []);
 
   const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
-  const swipeable = useAfterFirstPaint(newestFirst.length > 0);
+  const swipeable = usePaintedOnce(newestFirst.length > 0);
 
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
     ({ item, index }) => (

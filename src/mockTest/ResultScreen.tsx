@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { afterFirstPaint } from '@/presentation/afterFirstPaint';
+import { afterFirstPaint } from '@/ui/scheduling';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { SwipeRow, type SwipeRowProps } from '@/ui/swipeRow';
-import { whenIdle } from '@/ui/whenIdle';
+import { whenIdle } from '@/ui/scheduling';
 
 /**
  * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its

@@ -1,6 +1,6 @@
 import { prepareTestContent } from '@/bank';
 import { HOME_TILES } from '@/home/homeTiles';
-import { afterPaintWhenIdle } from '@/shell/navigation/preloadTabs';
+import { afterPaintWhenIdle } from '@/ui/scheduling';
 
 /**
  * The bank parses a category's questions on their first use, which would otherwise fall on the

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstPaint } from '../afterFirstPaint';
+import { afterFirstPaint } from '@/ui/scheduling';
 import { CachedVideo } from './CachedVideo';
 import { VIDEO_BOX } from './videoBox';
 

@@ -11,6 +11,8 @@ function setUp(tabs: Tab[], current = 'Home') {
   Object.assign(globalThis, {
     requestAnimationFrame: (task: () => void) => pending.push(task),
     requestIdleCallback: (task: () => void) => pending.push(task),
+    cancelAnimationFrame: () => {},
+    cancelIdleCallback: () => {},
   });
   const preloaded: string[] = [];
   const route = { key: 'current', name: current };
@@ -37,7 +39,7 @@ function setUp(tabs: Tab[], current = 'Home') {
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const name of ['requestAnimationFrame', 'requestIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
+  for (const name of ['requestAnimationFrame', 'requestIdleCallback', 'cancelAnimationFrame', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
 });
 
 const allTabs = (): Tab[] => ['HomeTab', 'StudyTab', 'RecordsTab', 'FavoritesTab', 'MoreTab'].map((name) => ({ name }));

@@ -1,5 +1,7 @@
 import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
+import { afterPaintWhenIdle } from '@/ui/scheduling';
+
 /**
  * Tabs drawn in the background once the home screen is shown and idle, so that their first show
  * finds them ready: the two long lists, the records tab (every finished test, the slowest to
@@ -7,27 +9,6 @@ import { CommonActions, type NavigationContainerRef, type ParamListBase } from '
  * on home waits for one tab's drawing at most.
  */
 export const PRELOADED_TABS = ['RecordsTab', 'FavoritesTab'] as const;
-
-/** The longest wait for an idle moment before the preload runs anyway. */
-const IDLE_TIMEOUT_MS = 3000;
-
-/** Runs `task` once the next frame has been painted and the page is idle; gives a cancel. */
-export function afterPaintWhenIdle(task: () => void): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) task();
-  };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(run, 0);
-  };
-  // The frame callback runs before that frame's paint; the timeout after it, once it is painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  else setTimeout(whenIdle, 0);
-  return () => {
-    cancelled = true;
-  };
-}
 
 type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute' | 'getRootState' | 'dispatch'>;
 
