@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { Modal } from '@/platform/modal';
 import type { Question } from '@/bank';
 import { QuestionCard, type AnswerLetter } from '@/presentation/card/QuestionCard';
@@ -32,7 +33,7 @@ export function FavQuestionDialog({
   onShowAnswerDesc,
   onClose,
 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
 
   return (
     <Modal visible={question !== null} transparent animationType="fade" onRequestClose={onClose}>

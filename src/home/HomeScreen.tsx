@@ -5,9 +5,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { HomeStackScreenProps } from '@/routes/types';
@@ -27,7 +27,7 @@ const badge = require('../../assets/new_2026.png');
  * interruption (a reload, a closed browser, an app ended in the background) cut short.
  */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const { kept, finished, abandon, forgetFinished, takeUp, look } = useKeptTest(navigation);
 
   const handleResume = (test: TestInProgress) => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { Modal } from '@/platform/modal';
 import type { Question } from '@/bank';
 import { openURL } from '@/platform/links';
@@ -26,7 +27,7 @@ type Props = {
  * a button that opens it (the dialog stays open).
  */
 export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, minHeightRatio = 0.28 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const visible = question !== null;
 
   return (

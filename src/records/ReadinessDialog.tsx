@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { Modal } from '@/platform/modal';
 import type { TestType } from '@/bank';
 import { Text } from '@/ui/Text';
@@ -19,7 +20,7 @@ type Props = {
 
 /** What the confidence index means, with the learner's own figures for the shown type. */
 export function ReadinessDialog({ visible, type, typeLabel, statistics, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const { recentPoints, runPoints } = readinessParts(statistics);
   const mark = type === '' ? null : passMark(type);
   return (

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { AppFrame } from '@/platform/appWindow';
 import { AppContent } from '@/shell/AppContent';
 import { appStartupTasks, startTasks } from '@/shell/startup';
 
@@ -20,12 +21,14 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PortalProvider>
-          <AppContent />
-          <AlertHost />
-        </PortalProvider>
-      </SafeAreaProvider>
+      <AppFrame>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PortalProvider>
+            <AppContent />
+            <AlertHost />
+          </PortalProvider>
+        </SafeAreaProvider>
+      </AppFrame>
     </GestureHandlerRootView>
   );
 }

@@ -9,10 +9,10 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { useAppWindowDimensions } from '@/platform/appWindow';
 import { getCategoryList, isListKey } from '@/bank';
 import { showAlert } from '@/platform/alert';
 import type { StudyStackScreenProps } from '@/routes/types';
@@ -91,7 +91,7 @@ function CategorySelection({ navigation, route }: Props) {
   const { studyCategory = '', type = '', testType } = route.params ?? {};
   const key = categoryKey(studyCategory, type);
   const questionNos = useMemo(() => getCategoryList(key), [key]);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const cellSize = (width - 20) / COLUMNS;
 
   const [range, setRange] = useState<PositionRange>(NO_RANGE);

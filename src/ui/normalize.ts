@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { appWidthAtLoad } from '@/platform/appWindow';
 
 /** The width every nominal size in the app is written for. */
 const NOMINAL_WIDTH = 414;
@@ -17,8 +19,9 @@ export function normalizeFor(size: number, windowWidth: number, pixelDensity: nu
   return cap < result ? roundHalfUp(cap) : result;
 }
 
-// The scale is read once when the code loads and does not follow later window changes.
-const width = Dimensions.get('window').width;
+// The scale is read once when the code loads and does not follow later window changes; in a wide
+// browser window it is the app's column that counts.
+const width = appWidthAtLoad();
 const pixelDensity = PixelRatio.get();
 
 export function normalize(size: number): number {

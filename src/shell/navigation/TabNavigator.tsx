@@ -51,6 +51,8 @@ export function TabNavigator() {
         tabBarActiveTintColor: 'tomato',
         tabBarInactiveTintColor: 'gray',
         tabBarLabelStyle: { fontSize: 13, lineHeight: 17 },
+        // The bar is a phone's width even in a wide browser window: labels stay under the icons.
+        tabBarLabelPosition: 'below-icon',
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarAllowFontScaling: false,
       }}>
