@@ -23,6 +23,19 @@ jest.mock('@/platform/videoCache', () => ({
   },
 }));
 
+// The device's network state, switched by the tests: offline or not, and the "back online" listeners.
+jest.mock('@/platform/connectivity', () => {
+  const network = { offline: false, backOnline: new Set<() => void>() };
+  return {
+    network,
+    useIsOffline: () => network.offline,
+    onBackOnline: (listener: () => void) => {
+      network.backOnline.add(listener);
+      return () => network.backOnline.delete(listener);
+    },
+  };
+});
+
 type FakePlayer = {
   play: jest.Mock;
   pause: jest.Mock;
@@ -87,6 +100,8 @@ jest.mock('expo-video', () => {
 const fake = (jest.requireMock('@/platform/videoCache') as { fake: ReturnType<typeof createFakeVideoServices> }).fake;
 const players = () => (jest.requireMock('expo-video') as { made: { source: unknown; player: FakePlayer }[] }).made;
 const logEvent = Analytics.logEvent as jest.Mock;
+const network = (jest.requireMock('@/platform/connectivity') as { network: { offline: boolean; backOnline: Set<() => void> } })
+  .network;
 
 const props = (videoId: string) => ({
   videoId,
@@ -109,6 +124,7 @@ beforeEach(() => {
   inFlightDownloads.clear();
   players().length = 0;
   logEvent.mockClear();
+  network.offline = false;
 });
 
 /** Renders a cached video and has its player report that it can play. */
@@ -223,6 +239,26 @@ describe('a video to download', () => {
     await waitFor(() => expect(ringText()).toHaveTextContent('0%'));
     await act(async () => fake.downloads[1].finish(10_000, 10_000));
     expect(await screen.findByTestId('video-view')).toBeTruthy();
+  });
+
+  it('offline, a failed download says the device is offline and downloads again by itself once back online', async () => {
+    // Offline the sharing page gives no cookie: the address lookup fails.
+    network.offline = true;
+    fake.state.sharingCookie = false;
+    render(<CachedVideo {...props('mv005')} />);
+    expect(await screen.findByText('目前離線，連上網路後即可下載影片')).toBeOnTheScreen();
+    expect(screen.queryByText('影片下載失敗')).toBeNull();
+    expect(logEvent).toHaveBeenLastCalledWith('download_video_error', { video_id: 'mv005' });
+    expect(network.backOnline.size).toBe(1);
+
+    network.offline = false;
+    fake.state.sharingCookie = true;
+    act(() => network.backOnline.forEach((listener) => listener()));
+    await waitFor(() => expect(fake.downloads).toHaveLength(1));
+    await act(async () => fake.downloads[0].finish(10_000, 10_000));
+    expect(await screen.findByTestId('video-view')).toBeTruthy();
+    // Shown again, the video listens for the network no more.
+    expect(network.backOnline.size).toBe(0);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackOnline, useIsOffline } from '@/platform/connectivity';
 import { videoCacheServices } from '@/platform/videoCache';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
@@ -37,8 +38,9 @@ type Props = {
 
 /**
  * A question's video: downloaded once from the sharing server into the cache, a progress ring
- * while it is missing, a message with a retry button when the download failed, then a player on
- * the cache file.
+ * while it is missing, a message with a retry button when the download failed (saying so when
+ * the device is offline, and trying again by itself once it is back), then a player on the cache
+ * file.
  */
 export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
   const [cached, setCached] = useState(false);
@@ -87,6 +89,10 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
     };
   }, [cached, videoId]);
 
+  // A failed download is tried again by itself when the device comes back online.
+  const offline = useIsOffline();
+  useEffect(() => (failed ? onBackOnline(() => setTries((count) => count + 1)) : undefined), [failed]);
+
   const handlePlayPress = useCallback(() => Analytics.logEvent('video_play', { video_id: videoId }), [videoId]);
   const handleRetryPress = useCallback(() => setTries((count) => count + 1), []);
 
@@ -96,7 +102,7 @@ export function CachedVideo({ videoId, sourceUrl, videoLinkId }: Props) {
   if (failed) {
     return (
       <View style={styles.waiting}>
-        <Text style={styles.failedText}>影片下載失敗</Text>
+        <Text style={styles.failedText}>{offline ? '目前離線，連上網路後即可下載影片' : '影片下載失敗'}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="重新下載"
@@ -123,7 +129,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#e5e5e5',
   },
-  failedText: { fontSize: normalize(16), color: '#333333', marginBottom: normalize(12) },
+  failedText: {
+    fontSize: normalize(16),
+    color: '#333333',
+    marginBottom: normalize(12),
+    paddingHorizontal: normalize(12),
+    textAlign: 'center',
+  },
   retryButton: {
     flexDirection: 'row',
     alignItems: 'center',
