@@ -206,6 +206,23 @@ describe('StudyScreen', () => {
     expect(named('Study_UnFinished')).toEqual([]);
   });
 
+  it('"完成" tapped twice finishes once, and only after the answer is stored', async () => {
+    const markWhenFinished: unknown[] = [];
+    jest.mocked(Analytics.logEvent).mockImplementation((name, params) => {
+      events.push([name, params]);
+      if (name === 'Study_Finished') markWhenFinished.push(stored()?.data?.CRA001?.r);
+    });
+    await renderStudy(run({ qStart: 1, qEnd: 1 }));
+    choose('B');
+    fireEvent.press(screen.getByText('完成'));
+    fireEvent.press(screen.getByText('完成'));
+    await screen.findByText('結果 B');
+    expect(events.map(([name]) => name).filter((name) => name.startsWith('Study_'))).toEqual([
+      'Study_Started', 'Study_Question_Result', 'Study_Finished',
+    ]);
+    expect(markWhenFinished).toEqual(['F']);
+  });
+
   it('offers "詳細解釋" only once answered, and only for an explained question', async () => {
     await renderStudy(run({ qStart: 1, qEnd: 2 }));
     expect(screen.queryByText('詳細解釋')).toBeNull();

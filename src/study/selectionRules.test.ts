@@ -63,6 +63,7 @@ describe('the positions "開始" studies', () => {
   it.each([
     ['nothing chosen', NO_RANGE, { qStart: 1, qEnd: 40 }],
     ['5 to 12', { start: 5, end: 12 }, { qStart: 5, qEnd: 12 }],
+    ['the start tapped again: one question', { start: 7, end: 7 }, { qStart: 7, qEnd: 7 }],
     ['a start only', { start: 5, end: 0 }, { qStart: 5, qEnd: 40 }],
     ['an end below the start', { start: 12, end: 5 }, { qStart: 12, qEnd: 40 }],
     ['an end only', { start: 0, end: 10 }, { qStart: 1, qEnd: 10 }],

@@ -136,9 +136,20 @@ describe('replace', () => {
   it("writes the file's values and empties the lists the file has nothing for", async () => {
     storageControl.seed(FULL);
     await importBackup(checked(fileOf({ '@fav_questions': ['MM001'] })), 'replace');
-    expect(stored('@fav_questions')).toEqual(['MM001']);
-    expect(stored('@test_result')).toEqual([]);
-    expect(stored('@study_progress')).toEqual({});
+    // Every list of the learner's work is the file's, or empty: none keeps what the device had.
+    expect({
+      '@test_result': stored('@test_result'),
+      '@test_stat': stored('@test_stat'),
+      '@study_progress': stored('@study_progress'),
+      '@fav_questions': stored('@fav_questions'),
+      '@wrong_questions': stored('@wrong_questions'),
+    }).toEqual({
+      '@test_result': [],
+      '@test_stat': {},
+      '@study_progress': {},
+      '@fav_questions': ['MM001'],
+      '@wrong_questions': [],
+    });
     expect(storageControl.get('@install_date')).toBe(FULL['@install_date']);
   });
 });
