@@ -156,6 +156,30 @@ test('rows show the newest record first, and swiping one away deletes it from st
   expect((await loggedEvents(app)).map(({ name }) => name)).toContain('Record_Remove');
 });
 
+// Lists kept from earlier versions may hold two records with one id: the swiped row is the one deleted.
+for (const [row, kept] of [[0, 'older'], [1, 'newer']] as const) {
+  test(`of two records sharing an id, swiping row ${row + 1} away deletes that one and keeps the ${kept}`, async ({ app }) => {
+    const older = carRecord('C26', 50, 43, { date: '2026-03-01 08:00' });
+    const newer = { ...carRecord('C26', 50, 42, { date: '2026-03-02 09:15' }), testId: older.testId };
+    await seedAndReload(app, [older, newer]);
+    const records = new RecordsPage(app);
+    await records.open();
+    await expect(records.rows).toHaveCount(2);
+
+    const box = (await records.rows.nth(row).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await records.drag({ x: box.x + box.width - 40, y }, { x: box.x + 60, y });
+    // Only the swiped row's delete button is shown.
+    const deleteButton = app.getByRole('button', { name: '刪除' }).filter({ visible: true });
+    await expect(deleteButton).toHaveCount(1);
+    await deleteButton.click();
+
+    await expect.poll(() => storedRecords(app)).toEqual([kept === 'older' ? older : newer]);
+    await expect(records.rows).toHaveCount(1);
+    await expect(records.rows.first()).toContainText(kept === 'older' ? '2026-03-01 08:00' : '2026-03-02 09:15');
+  });
+}
+
 test('clearing all records shows the bare "沒有紀錄", and pulling down brings the normal view back', async ({ app }) => {
   await seedAndReload(app, [carRecord('M26', 50, 50), carRecord('C26', 50, 45)]);
   const records = new RecordsPage(app);
