@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { SwipeRow } from '@/ui/swipeRow';
+import { LazySwipeRow } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -17,22 +17,21 @@ type Props = {
   index: number;
   onOpen: (row: FavouriteRow) => void;
   onDelete: (row: FavouriteRow) => void;
-  /**
-   * Whether the row can be swiped yet. The first rows are drawn plain, which is much lighter, and
-   * get their swipe action right after they are on screen.
-   */
-  swipeable: boolean;
 };
 
 /** One favourite: "n. question" and its picture; swiping left reveals the delete action. */
-export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete, swipeable }: Props) {
+export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete }: Props) {
   const { question } = row;
   const handlePress = useCallback(() => onOpen(row), [onOpen, row]);
   const handleDelete = useCallback(() => onDelete(row), [onDelete, row]);
-  const testID = `fav-row-${question.QuestionNo}`;
-  const style = [styles.row, { backgroundColor: ROW_SHADES[index % 2] }];
-  const content = (
-    <>
+  return (
+    <LazySwipeRow
+      onPress={handlePress}
+      onDelete={handleDelete}
+      deleteColor={DELETE_RED}
+      testID={`fav-row-${question.QuestionNo}`}
+      style={[styles.row, { backgroundColor: ROW_SHADES[index % 2] }]}
+      pressedStyle={styles.pressed}>
       <Text style={styles.body} numberOfLines={3}>
         {`${index + 1}. ${question.QuestionBody}`}
       </Text>
@@ -41,30 +40,7 @@ export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete, swipe
           <Image source={question.ImageSrc} resizeMode="contain" style={styles.thumb} />
         </View>
       ) : null}
-    </>
-  );
-
-  if (!swipeable) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        testID={testID}
-        onPress={handlePress}
-        style={({ pressed }) => [style, pressed && styles.pressed]}>
-        {content}
-      </Pressable>
-    );
-  }
-  return (
-    <SwipeRow
-      onPress={handlePress}
-      onDelete={handleDelete}
-      deleteColor={DELETE_RED}
-      testID={testID}
-      style={style}
-      pressedStyle={styles.pressed}>
-      {content}
-    </SwipeRow>
+    </LazySwipeRow>
   );
 });
 

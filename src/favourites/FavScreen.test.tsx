@@ -73,8 +73,7 @@ const rowTexts = () =>
 const row = (questionNo: string) => screen.getByTestId(`fav-row-${questionNo}`);
 const dialog = () => screen.queryByTestId('fav-question-dialog');
 /**
- * Swipes the row at this place of the shown list (from 0) open and gives its delete action; rows
- * get their swipe action once they have been painted.
+ * Swipes the row at this place of the shown list (from 0) open and gives its delete action.
  */
 async function deleteButton(position: number) {
   await waitFor(() => expect(screen.UNSAFE_getAllByType(Swipeable).length).toBeGreaterThan(position));
@@ -91,13 +90,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 /** The buttons of the confirmation last asked for. */
 const confirmationButtons = () => jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
 
-afterEach(async () => {
-  // The rows become swipe rows after the first paint (a frame, then a timeout): let that happen
-  // inside act before the screen is taken down, rather than after the test.
-  await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+afterEach(() => {
   for (const name of ['requestIdleCallback', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
   jest.restoreAllMocks();
   jest.mocked(showAlert).mockClear();

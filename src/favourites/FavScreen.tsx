@@ -21,7 +21,6 @@ import { font20, normalize } from '@/ui/normalize';
 import { FavQuestionDialog } from './FavQuestionDialog';
 import { FavRow } from './FavRow';
 import { favouriteRows, favouritesStudyParams, type FavouriteRow } from './favouriteList';
-import { usePaintedOnce } from '@/ui/scheduling';
 
 const clipPicture = require('../../assets/img_clip.png');
 
@@ -118,13 +117,12 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   const handleCloseExplanation = useCallback(() => setExplained(null), []);
 
   const newestFirst = useMemo(() => [...rows].reverse(), [rows]);
-  const swipeable = usePaintedOnce(newestFirst.length > 0);
 
   const renderItem = useCallback<ListRenderItem<FavouriteRow>>(
     ({ item, index }) => (
-      <FavRow row={item} index={index} onOpen={handleOpen} onDelete={handleDelete} swipeable={swipeable} />
+      <FavRow row={item} index={index} onOpen={handleOpen} onDelete={handleDelete} />
     ),
-    [handleOpen, handleDelete, swipeable],
+    [handleOpen, handleDelete],
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />;

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TestRecord } from '@/stores';
-import { LazySwipeRow } from './LazySwipeRow';
+import { LazySwipeRow } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 /** Stops a task that has not run yet; does nothing once it has. */
 export type Cancel = () => void;
 
@@ -60,12 +58,3 @@ export function afterPaintWhenIdle(task: () => void, timeoutMs = BACKGROUND_WORK
   };
 }
 
-/**
- * False until the frame drawn once `shown` turned true has been painted, then true for good:
- * work the first paint does not need waits for it.
- */
-export function usePaintedOnce(shown = true): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (shown && !painted ? afterFirstPaint(() => setPainted(true)) : undefined), [shown, painted]);
-  return painted;
-}

@@ -1,2 +1,3 @@
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
+export { LazySwipeRow } from './LazySwipeRow';
 export { animateRowRemoval } from './rowRemoval';

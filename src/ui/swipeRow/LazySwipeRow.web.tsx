@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { SwipeRow, type SwipeRowProps } from '@/ui/swipeRow';
-import { whenIdle } from '@/ui/scheduling';
+import { whenIdle } from '../scheduling';
+import { SwipeRow, type SwipeRowProps } from './SwipeRow';
 
 /**
  * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its
