@@ -181,3 +181,57 @@ test('a new build served on the same address shows the new-version notice, and t
     rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('"下載全部影片" fills the video cache, and then offline every video question of an M26 test plays', async ({
+  page,
+  context,
+}) => {
+  test.slow();
+  const downloads: string[] = [];
+  await context.route('**/sharing/**', async (route) => {
+    const request = route.request();
+    if (request.url().includes('/entry.cgi/') && request.method() === 'GET') downloads.push(new URL(request.url()).pathname);
+    await route.continue();
+  });
+  await page.goto('/');
+  await clearStorage(page);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name);
+  });
+  await waitForOfflineCopy(page);
+  await page.reload();
+
+  await page.getByRole('tab', { name: /更多/ }).click();
+  const row = page.getByRole('button', { name: '下載全部影片' }).filter({ visible: true });
+  await expect(page.getByText(/^共 52 部影片，約 \d+\.\d MB，下載後離線也能觀看$/)).toBeVisible();
+  await row.click();
+  await expect(page.getByRole('progressbar', { name: '全部影片下載進度' })).toBeVisible();
+  await expect(page.getByText(/^全部 52 部影片已下載（\d+\.\d MB），離線也能觀看$/)).toBeVisible({ timeout: 60_000 });
+  const entries = await cacheEntries(page);
+  expect(entries['kestrava-videos'].filter((entry) => /^\/video-cache\/[cm]v\d{3}\.mp4$/.test(entry))).toHaveLength(52);
+  expect(new Set(downloads).size).toBe(52);
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await page.getByRole('button').filter({ hasText: '機車 (2026)' }).click();
+  await page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
+  await page.getByRole('button', { name: '看答案' }).click();
+
+  const cards = page.getByTestId('question-card').filter({ visible: true });
+  await expect(cards.first()).toBeVisible();
+  for (let position = 1; position <= 8; position += 1) {
+    const card = cards.filter({ hasText: new RegExp(`^${position}\\. `) });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/^MV\d{3}$/)).toBeVisible();
+    const video = card.locator('video');
+    await expect(video, `video of card ${position}`).toBeVisible();
+    await expect(card.getByText('影片下載失敗')).toHaveCount(0);
+    await card.getByRole('button', { name: '播放' }).click();
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0), { message: `card ${position} plays` })
+      .toBe(true);
+    await video.evaluate((element: HTMLVideoElement) => element.pause());
+  }
+  expect(new Set(downloads).size).toBe(52);
+});

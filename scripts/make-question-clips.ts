@@ -6,10 +6,11 @@
 //   npm run clips:render [-- --all] [-- --only mv001,cv002]
 // Without --all only scenes newer than their clip (or the renderer newer than it) are rendered.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { defaultClipPaths, videoSizesSource } from './bank/checkClips';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -133,6 +134,9 @@ async function main() {
       console.log(`${id}.mp4  ${(size / 1024).toFixed(0)} kB`);
     }
     console.log(`${ids.length} clips, ${(total / 1024).toFixed(0)} kB`);
+    const { sizesFile } = defaultClipPaths(root);
+    writeFileSync(sizesFile!, videoSizesSource(clipDir));
+    console.log(`${path.relative(root, sizesFile!)} updated`);
   } finally {
     await browser.close();
   }

@@ -2,16 +2,40 @@
 // of its own, and no clip or scene is left over. Clips are assets-src/videos/<VideoID>.mp4 (the
 // files the sharing server serves); scenes are assets-src/clips/<VideoID>.json, each naming the
 // question it shows.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BankProblem, CategoryContent } from '../../src/bank/validation';
 import { checkSceneMotion, checkSceneNames, type Scene } from './checkScenes';
 
-export type ClipPaths = { clipDir: string; sceneDir: string };
+export type ClipPaths = {
+  clipDir: string;
+  sceneDir: string;
+  /** The app's table of clip sizes (for "下載全部影片"), made from the clips; checked when given. */
+  sizesFile?: string;
+};
 
 export function defaultClipPaths(root = process.cwd()): ClipPaths {
-  return { clipDir: path.join(root, 'assets-src/videos'), sceneDir: path.join(root, 'assets-src/clips') };
+  return {
+    clipDir: path.join(root, 'assets-src/videos'),
+    sceneDir: path.join(root, 'assets-src/clips'),
+    sizesFile: path.join(root, 'src/bank/content/videoSizes.ts'),
+  };
+}
+
+/** The source of the clip-size table: every clip's size in bytes, by video id. */
+export function videoSizesSource(clipDir: string): string {
+  const lines = filesEndingIn(clipDir, '.mp4')
+    .sort()
+    .map((id) => `  ${id}: ${statSync(path.join(clipDir, `${id}.mp4`)).size},`);
+  return [
+    '// Made by `npm run clips:render` from assets-src/videos (checked by `npm run bank:check`): the',
+    '// size in bytes of each question clip, for the total that "下載全部影片" announces.',
+    'export const VIDEO_SIZES: Readonly<Record<string, number>> = {',
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
 }
 
 function filesEndingIn(dir: string, suffix: string): string[] {
@@ -79,6 +103,12 @@ export function checkClips(contents: readonly CategoryContent[], paths: ClipPath
     if (scene.own && scene.road) problems.push(...checkSceneMotion(scene, where));
     const text = typeof question === 'string' ? questionTexts.get(question) : undefined;
     if (text) problems.push(...checkSceneNames(scene, text, where));
+  }
+  if (paths.sizesFile) {
+    const current = existsSync(paths.sizesFile) ? readFileSync(paths.sizesFile, 'utf8') : '';
+    if (current !== videoSizesSource(paths.clipDir)) {
+      problems.push({ where: relative(paths.sizesFile), questionNo: '', field: '(clip)', message: 'does not match the clips (npm run clips:render)' });
+    }
   }
   return problems;
 }

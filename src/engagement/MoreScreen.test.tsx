@@ -54,12 +54,15 @@ describe('MoreScreen', () => {
       '給予意見/報告錯誤',
       '匯出學習紀錄',
       '匯入學習紀錄',
+      '下載全部影片',
     ]);
-    const shades = rows.map((row) => {
-      const style = [row.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
-      return style.backgroundColor;
-    });
-    expect(shades).toEqual(['#475B82', '#6F85AF', '#475B82', '#6F85AF', '#475B82']);
+    // A row's shade is on the row, or (the video row, with its progress line) on what holds it.
+    const backgroundOf = (element: { props: { style?: unknown } }): unknown =>
+      ([element.props.style].flat(3) as object[]).reduce<{ backgroundColor?: unknown }>((all, part) => ({ ...all, ...part }), {})
+        .backgroundColor;
+    const videoRow = screen.getByTestId('video-download-row');
+    const shades = rows.map((row) => backgroundOf(row) ?? backgroundOf(videoRow));
+    expect(shades).toEqual(['#475B82', '#6F85AF', '#475B82', '#6F85AF', '#475B82', '#6F85AF']);
     expect(screen.getByText('版本：3.4.1')).toBeOnTheScreen();
   });
 

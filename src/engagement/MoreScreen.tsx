@@ -13,6 +13,7 @@ import { normalize } from '@/ui/normalize';
 
 import { feedbackFormAddress, storeReviewAddress } from './storeAddresses';
 import { useProgressBackup } from './useProgressBackup';
+import { VideoDownloadRow } from './VideoDownloadRow';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Action = 'share' | 'playstore_review' | 'google_form' | 'export_progress' | 'import_progress' | 'undo_import';
@@ -37,7 +38,7 @@ const messageOf = (error: unknown) =>
 
 /**
  * Sharing the app, rating it in the store, the feedback form, moving the learner's progress to
- * and from a file, and the app's version.
+ * and from a file, downloading every video for watching offline, and the app's version.
  */
 export function MoreScreen() {
   // A second tap while the share sheet is still open would fail it; it is ignored instead.
@@ -106,6 +107,7 @@ export function MoreScreen() {
           <MaterialCommunityIcons name={icon} size={normalize(30)} color="white" />
         </Pressable>
       ))}
+      <VideoDownloadRow backgroundColor={ROW_SHADES[rows.length % 2]} />
       <View style={styles.versionBox}>
         <Text style={styles.version}>版本：{appVersion}</Text>
       </View>
