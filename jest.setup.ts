@@ -1,3 +1,9 @@
+import { format } from 'node:util';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { speechControl } from '@/testing/fakeSpeech';
 
@@ -16,6 +22,13 @@ jest.mock('@react-native-cookies/cookies', () => ({
   },
 }));
 
+// The device log's running notes stay out of the test output; its warnings and errors still
+// reach the console.
+jest.mock('@/platform/deviceLog', () => {
+  const actual = jest.requireActual('@/platform/deviceLog');
+  return { ...actual, deviceLog: { ...actual.deviceLog, info() {} } };
+});
+
 // The video player is native code; tests that look at it mock it themselves.
 jest.mock('expo-video', () => jest.requireActual('@/testing/expoVideoMock'));
 
@@ -24,3 +37,29 @@ beforeEach(() => {
   storageControl.reset();
   speechControl.reset();
 });
+
+// The icon fonts load before a file's tests: an icon drawn before its font had loaded would draw
+// itself again later, outside the test that drew it.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
+
+// A console.error that no test expects fails the test that printed it (React's act() warnings
+// come this way too). A test that provokes one on purpose spies on console.error and asserts it.
+const unexpectedErrors: string[] = [];
+console.error = (...parts: unknown[]) => {
+  unexpectedErrors.push(format(...parts));
+};
+function failOnUnexpectedErrors() {
+  if (unexpectedErrors.length === 0) return;
+  const printed = unexpectedErrors.splice(0).join('\n\n');
+  throw new Error(`console.error was called and no test expected it:\n\n${printed}`);
+}
+afterEach(async () => {
+  // What a test drew is taken down at once. Testing Library's own clean-up first waits a turn of
+  // the event loop, in which the lists' batching timers (50 ms) fired outside act() whenever a
+  // busy machine had made the test slower than that.
+  await cleanupAsync();
+  // A test's own catch (src/testing/consoleErrors.ts) ends with the test.
+  if (jest.isMockFunction(console.error)) jest.mocked(console.error).mockRestore();
+  failOnUnexpectedErrors();
+});
+afterAll(failOnUnexpectedErrors);

@@ -7,6 +7,7 @@ import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } f
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import { completeFinishedTests, type TestRecord } from '@/stores';
+import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { ResultScreen } from './ResultScreen';
@@ -129,6 +130,7 @@ describe('TestScreen', () => {
 
   it('moves with previous and next, and the last question has no next button', async () => {
     const { drawn } = renderTest('B');
+    await menuButton();
     for (let position = 1; position < 20; position += 1) next();
     expect(screen.getByText(`20. ${drawn.testSet[19].QuestionBody}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('下一題')).toBeNull();
@@ -465,6 +467,7 @@ describe('TestScreen', () => {
     });
 
     it('writes no record over a list that could not be read, and says so', async () => {
+      const loggedErrors = catchConsoleErrors();
       storageControl.seed({ '@test_result': JSON.stringify([{ testId: 1 }]) });
       storageControl.failOnKey('getItem', '@test_result');
       const { drawn } = renderTest('B');
@@ -474,9 +477,11 @@ describe('TestScreen', () => {
       expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
       expect(screen.getByText('無法讀取已儲存的紀錄，為免覆蓋而未寫入')).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual({ '@test_result': JSON.stringify([{ testId: 1 }]) });
+      expect(loggedErrors()).toEqual(['Finishing the test: the test was not stored read Error: storage getItem failed']);
     });
 
     it('shows the result and the failure when every write fails', async () => {
+      const loggedErrors = catchConsoleErrors();
       const { drawn } = renderTest('B');
       storageControl.failOn('setItem', 'getItem');
       answerInOrder(drawn, 20, 12);
@@ -484,14 +489,27 @@ describe('TestScreen', () => {
       expect(await screen.findByText('得分：60')).toBeOnTheScreen();
       expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual({});
+      expect(loggedErrors()).toEqual(['Finishing the test: the test was not stored read Error: storage getItem failed']);
     });
 
     // The record is what a finish stores first: when it cannot be stored, nothing of the test is,
     // and the result screen says so and why.
+    const notStored = 'Finishing the test: the test was not stored';
     it.each([
-      ['the record list is full', () => storageControl.setQuota(storageControl.usedBytes() + 200), '儲存空間已滿'],
-      ['the record list refuses its write', () => storageControl.failOnKey('setItem', '@test_result'), '寫入儲存空間失敗'],
-    ])('stores nothing of the test when %s', async (_case, fail, reason) => {
+      [
+        'the record list is full',
+        () => storageControl.setQuota(storageControl.usedBytes() + 200),
+        '儲存空間已滿',
+        [`${notStored} full QuotaExceededError: The quota has been exceeded.`],
+      ],
+      [
+        'the record list refuses its write',
+        () => storageControl.failOnKey('setItem', '@test_result'),
+        '寫入儲存空間失敗',
+        [`${notStored} write Error: storage setItem failed`],
+      ],
+    ])('stores nothing of the test when %s', async (_case, fail, reason, logged) => {
+      const loggedErrors = catchConsoleErrors();
       const { drawn, events } = renderTest('B');
       const before = seedBeforeFinish(drawn);
       fail();
@@ -502,6 +520,7 @@ describe('TestScreen', () => {
       expect(screen.getByText(reason)).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual(before);
       expect(named(events, 'Test_End_')).toHaveLength(1);
+      expect(loggedErrors()).toEqual(logged);
     });
 
     // Once the record is stored the test is kept, whatever becomes of the wrong list and the

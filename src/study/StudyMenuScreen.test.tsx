@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { Analytics } from '@/analytics';
 import { questions_count, questionsMap } from '@/bank';
+import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { fakeNavigation } from '@/testing/records/fakeNavigation';
 
@@ -151,11 +152,18 @@ describe('the wrong-question drill button', () => {
     ['listed questions beside unknown and withdrawn ones', [cm1, 'XX001', withdrawn, cm2], '2 題'],
     ['an unreadable list', '[broken', null],
   ])('%s', async (_name, list, count) => {
+    const loggedErrors = catchConsoleErrors();
     if (typeof list === 'string') storageControl.seed({ '@wrong_questions': list });
     else if (list !== undefined) seedWrong(list);
     await renderMenu();
     if (count === null) expect(drillButton()).toBeNull();
     else expect(drillButton()).toHaveTextContent(`錯題複習${count}`);
+    // Only the unreadable list is a fault worth a line in the device log.
+    expect(loggedErrors()).toEqual(
+      typeof list === 'string'
+        ? ['WrongQuestionsHandler read error: SyntaxError: Unexpected token \'b\', "[broken" is not valid JSON']
+        : [],
+    );
   });
 
   it('follows the stored list on every focus', async () => {

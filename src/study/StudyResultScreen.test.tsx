@@ -28,10 +28,12 @@ jest.mock('@/bank', () => {
 
 const numbers = Array.from({ length: 20 }, (_, i) => `CRA${String(i + 1).padStart(3, '0')}`);
 
-function renderResult(questions: string[], answers: string[]) {
+/** The screen over a finished run, once it has read the stored favourites. */
+async function renderResult(questions: string[], answers: string[]) {
   const params = { resultObj: { questions, answers, optionSeq: questions.map(() => 0) } };
   const props = { navigation: {}, route: { key: 'StudyResult', name: 'StudyResult', params } };
   render(<StudyResultScreen {...(props as unknown as ComponentProps<typeof StudyResultScreen>)} />);
+  await act(async () => {});
 }
 
 const cards = () => screen.getAllByTestId('question-card');
@@ -44,14 +46,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('StudyResultScreen', () => {
-  it('draws the first five cards of a 20-question run, answered or not', () => {
-    renderResult(numbers, numbers.map((_, i) => (i < 3 ? 'A' : '')));
+  it('draws the first five cards of a 20-question run, answered or not', async () => {
+    await renderResult(numbers, numbers.map((_, i) => (i < 3 ? 'A' : '')));
     expect(cards()).toHaveLength(5);
     expect(within(cards()[3]).getByText('本題未作答')).toBeOnTheScreen();
   });
 
-  it('matches numbers without their surrounding blanks, keeps withdrawn ones and leaves unknown ones out', () => {
-    renderResult([' CRA001 ', 'CRA002', 'XX001', 'CRA004'], ['A', '', 'A', 'B']);
+  it('matches numbers without their surrounding blanks, keeps withdrawn ones and leaves unknown ones out', async () => {
+    await renderResult([' CRA001 ', 'CRA002', 'XX001', 'CRA004'], ['A', '', 'A', 'B']);
     expect(cards()).toHaveLength(3);
     expect(within(cards()[2]).getByText(/^4\. /)).toBeOnTheScreen();
   });
@@ -60,29 +62,28 @@ describe('StudyResultScreen', () => {
     ['3 right of 20, the rest open', numbers, numbers.map((_, i) => (i < 3 ? 'A' : '')), '答對 3 題、答錯 0 題、未作答 17 題'],
     ['right, wrong and open, an unknown number left out', ['CRA001', 'CRA003', 'XX001', 'CRA004'], ['A', 'B', 'A', ''], '答對 1 題、答錯 1 題、未作答 1 題'],
     ['nothing answered', ['CRA001', 'CRA002'], ['', ''], '答對 0 題、答錯 0 題、未作答 2 題'],
-  ])('starts with the summary line: %s', (_, questions, answers, line) => {
-    renderResult(questions, answers);
+  ])('starts with the summary line: %s', async (_, questions, answers, line) => {
+    await renderResult(questions, answers);
     expect(screen.getByRole('header', { name: line })).toBeOnTheScreen();
   });
 
-  it('ignores taps on options', () => {
-    renderResult(['CRA003'], ['']);
+  it('ignores taps on options', async () => {
+    await renderResult(['CRA003'], ['']);
     fireEvent.press(within(cards()[0]).getByTestId('choice-B'));
     expect(within(cards()[0]).queryByLabelText('答錯')).toBeNull();
   });
 
   it('toggles a heart straight into the stored favourites, without an event', async () => {
     storageControl.seed({ '@fav_questions': '["CM001"]' });
-    renderResult(['CRA001', 'CRA003'], ['A', '']);
-    await act(async () => {});
+    await renderResult(['CRA001', 'CRA003'], ['A', '']);
     await act(async () => fireEvent.press(within(cards()[1]).getByLabelText('加入收藏')));
     expect(storageControl.get('@fav_questions')).toBe('["CM001","CRA003"]');
     await waitFor(() => expect(within(cards()[1]).getByLabelText('取消收藏')).toBeOnTheScreen());
     expect(events).toEqual([]);
   });
 
-  it('opens the explanation of an unanswered card and notes the link once tapped, until closed', () => {
-    renderResult(['CRA001', 'CRA003'], ['', '']);
+  it('opens the explanation of an unanswered card and notes the link once tapped, until closed', async () => {
+    await renderResult(['CRA001', 'CRA003'], ['', '']);
     expect(within(cards()[1]).queryByText('詳細解釋')).toBeNull();
     fireEvent.press(within(cards()[0]).getByText('詳細解釋'));
     expect(events).toEqual([['Ans_Desc_View', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]]);

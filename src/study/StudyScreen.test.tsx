@@ -6,6 +6,7 @@ import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { StudyParams } from '@/routes/types';
 import { StudyHandler, WrongQuestionsHandler } from '@/stores';
+import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { Text } from '@/ui/Text';
 
@@ -364,9 +365,10 @@ describe('the wrong-question drill', () => {
   });
 
   it.each([
-    ['a failing write', 'setItem'],
-    ['a failing read', 'getItem'],
-  ] as const)('with %s of the wrong list the run goes on and the list keeps its numbers', async (_name, operation) => {
+    ['a failing write', 'setItem', 'WrongQuestionsHandler write error: Error: storage setItem failed'],
+    ['a failing read', 'getItem', 'WrongQuestionsHandler read error: Error: storage getItem failed'],
+  ] as const)('with %s of the wrong list the run goes on and the list keeps its numbers', async (_name, operation, logged) => {
+    const loggedErrors = catchConsoleErrors();
     storageControl.failOnKey(operation, WRONG);
     await renderStudy(drill(['CRA004', 'CRA002']));
     answer(true);
@@ -378,6 +380,7 @@ describe('the wrong-question drill', () => {
     fireEvent.press(screen.getByText('完成'));
     await screen.findByText('結果 A,A');
     expect(wrongList()).toEqual(['CRA001', 'CRA002', 'CRA004']);
+    expect(loggedErrors()).toEqual([logged]);
   });
 
   it('a category run leaves the wrong list alone', async () => {
