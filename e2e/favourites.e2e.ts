@@ -122,6 +122,31 @@ test('a row swiped away stays gone after leaving the tab and after a reload', as
   await expect.poll(() => favourites.rowNumbers()).toEqual([C.QuestionNo, A.QuestionNo]);
 });
 
+test('"復原" after a swipe puts the favourite back at its place; unused, the notice goes after five seconds', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await seedAndReload(page, [A.QuestionNo, B.QuestionNo, C.QuestionNo]);
+  const favourites = new FavouritesPage(page);
+  await favourites.open();
+  const notice = page.getByTestId('undo-notice').filter({ visible: true });
+
+  await favourites.swipeLeft(B.QuestionNo);
+  await page.getByRole('button', { name: '刪除' }).click();
+  await expect(notice).toContainText(`已刪除收藏 ${B.QuestionNo}`);
+  await expect.poll(() => storedFavourites(page)).toEqual([A.QuestionNo, C.QuestionNo]);
+  await notice.getByRole('button', { name: '復原' }).click();
+  await expect.poll(() => storedFavourites(page)).toEqual([A.QuestionNo, B.QuestionNo, C.QuestionNo]);
+  await expect.poll(() => favourites.rowNumbers()).toEqual([C.QuestionNo, B.QuestionNo, A.QuestionNo]);
+  await expect(notice).toHaveCount(0);
+
+  await favourites.swipeLeft(C.QuestionNo);
+  await page.getByRole('button', { name: '刪除' }).click();
+  await expect(notice).toContainText(`已刪除收藏 ${C.QuestionNo}`);
+  await page.clock.runFor(5000);
+  await expect(notice).toHaveCount(0);
+  expect(await storedFavourites(page)).toEqual([A.QuestionNo, B.QuestionNo]);
+});
+
 test('clearing all favourites behind its confirmation leaves "沒有紀錄"', async ({ app }) => {
   await seedAndReload(app, [A.QuestionNo, B.QuestionNo]);
   const favourites = new FavouritesPage(app);

@@ -214,6 +214,24 @@ describe('FavScreen', () => {
     expect(events).toEqual([]);
   });
 
+  it('"復原" after a swipe puts the favourite back at its place, without an event; a second delete replaces the notice', async () => {
+    seedFavorites(['FV001', 'FV002', 'FV003']);
+    const { events } = await renderFavourites();
+    await press(await deleteButton(1));
+    expect(within(screen.getByTestId('undo-notice')).getByText('已刪除收藏 FV002')).toBeOnTheScreen();
+
+    await press(await deleteButton(1));
+    expect(storedFavorites()).toEqual(['FV003']);
+    expect(screen.getAllByTestId('undo-notice')).toHaveLength(1);
+    expect(within(screen.getByTestId('undo-notice')).getByText('已刪除收藏 FV001')).toBeOnTheScreen();
+
+    await press(within(screen.getByTestId('undo-notice')).getByRole('button', { name: '復原' }));
+    await waitFor(() => expect(storedFavorites()).toEqual(['FV001', 'FV003']));
+    expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
+    expect(screen.queryByTestId('undo-notice')).toBeNull();
+    expect(events).toEqual([]);
+  });
+
   it('keeps a row whose removal could not be stored', async () => {
     seedFavorites(['FV001', 'FV002']);
     await renderFavourites();

@@ -15,6 +15,7 @@ import {
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
+import { useUndoNotice } from '@/ui/undoNotice';
 import { Text } from '@/ui/Text';
 import { font20, normalize } from '@/ui/normalize';
 
@@ -70,10 +71,22 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
     setOpen({ questionNo: row.questionNo, question: row.question, answer: '' });
   }, []);
 
-  const handleDelete = useCallback((row: FavouriteRow) => {
-    animateRowRemoval();
-    void FavoriteHandler.handleFavQuestionChange(row.questionNo);
-  }, []);
+  const { offer: offerUndo, notice: undoNotice } = useUndoNotice();
+  const handleDelete = useCallback(
+    async (row: FavouriteRow) => {
+      const { questionNo } = row;
+      const place = shownRef.current.fav.indexOf(questionNo);
+      animateRowRemoval();
+      const { stored, added } = await FavoriteHandler.toggle(questionNo);
+      if (!stored || added) return;
+      // For a few seconds the favourite can be put back where it stood in the list.
+      offerUndo(`已刪除收藏 ${questionNo}`, () => {
+        animateRowRemoval();
+        void FavoriteHandler.restoreFavorite(questionNo, place);
+      });
+    },
+    [offerUndo],
+  );
 
   const handleStudyAll = useCallback(() => {
     const { fav } = shownRef.current;
@@ -189,6 +202,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
           </PullToRefresh>
         </View>
       )}
+      {undoNotice}
       {dialogs}
     </>
   );

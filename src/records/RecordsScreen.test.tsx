@@ -216,6 +216,47 @@ describe('RecordsScreen', () => {
     expect(screen.queryByText('清除所有紀錄')).toBeNull();
   });
 
+  it('"復原" after a delete puts the record back exactly, at its place; a second delete replaces the notice', async () => {
+    const records = [
+      makeRecord('B', 20, 20, { date: '2026-03-01 09:00' }),
+      { ...makeRecord('B', 12, 20, { date: '2026-03-02 09:00' }), extra: 'kept as stored' },
+      makeRecord('B', 10, 20, { date: '2026-03-03 09:00' }),
+    ];
+    seedRecords(records);
+    const { events } = await renderRecords();
+    const undoNotice = () => screen.getByTestId('undo-notice');
+
+    // The newest row is the third record, the middle row the second.
+    fireEvent.press(revealDelete(2));
+    await waitFor(() => expect(storedRecords()).toEqual([records[1], records[2]]));
+    expect(within(undoNotice()).getByText('已刪除紀錄 2026-03-01 09:00')).toBeOnTheScreen();
+    fireEvent.press(revealDelete(0));
+    await waitFor(() => expect(storedRecords()).toEqual([records[1]]));
+    expect(screen.getAllByTestId('undo-notice')).toHaveLength(1);
+    expect(within(undoNotice()).getByText('已刪除紀錄 2026-03-03 09:00')).toBeOnTheScreen();
+
+    fireEvent.press(within(undoNotice()).getByRole('button', { name: '復原' }));
+    await waitFor(() => expect(storedRecords()).toEqual([records[1], records[2]]));
+    expect(rowTitles()).toEqual(['1. 2026-03-03 09:00', '2. 2026-03-02 09:00']);
+    expect(screen.queryByTestId('undo-notice')).toBeNull();
+    expect(selectedTypes()).toEqual(['B']);
+    expect(events).toEqual([{ name: 'Record_Remove' }, { name: 'Record_Remove' }]);
+  });
+
+  it('keeps the restored record out when storage refuses it, and says so', async () => {
+    const records = [makeRecord('B', 20, 20), makeRecord('B', 10, 20)];
+    seedRecords(records);
+    await renderRecords();
+    fireEvent.press(revealDelete(0));
+    await waitFor(() => expect(storedRecords()).toEqual([records[0]]));
+    storageControl.failOn('setItem');
+    fireEvent.press(within(screen.getByTestId('undo-notice')).getByRole('button', { name: '復原' }));
+    await waitFor(() =>
+      expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('無法復原紀錄', '紀錄沒有改變，請稍後再試。', [{ text: '確定' }]),
+    );
+    expect(storedRecords()).toEqual([records[0]]);
+  });
+
   describe('deleting the record of the pressed row', () => {
     const older = makeRecord('C26', 44, 50, { date: '2026-03-01 09:00' });
     const twin = { ...older, score: 40, date: '2026-03-02 10:00' };

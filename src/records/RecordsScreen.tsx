@@ -14,6 +14,7 @@ import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestReco
 
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
+import { useUndoNotice } from '@/ui/undoNotice';
 import { RecordRow } from './RecordRow';
 import { StoredRecordsInsights } from './RecordsInsights';
 import { RecordsListHeader, type RecordsView } from './RecordsListHeader';
@@ -54,7 +55,8 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   // A change this screen makes itself is drawn as such: a delete keeps the shown type, a clear
   // shows the bare empty view. Every other change (a test finished, a change in another tab)
   // opens the list on the newest record's type when that record is a new one.
-  const ownChange = useRef<'delete' | 'clear' | null>(null);
+  const ownChange = useRef<'delete' | 'restore' | 'clear' | null>(null);
+  const { offer: offerUndo, notice: undoNotice } = useUndoNotice();
 
   // The records as the key's subscription hands them over, applied before the screen is painted.
   const list = useMemo(
@@ -118,15 +120,26 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   const handleDeleteRecord = useCallback(async (record: TestRecord, storedIndex: number) => {
     ownChange.current = 'delete';
     animateRowRemoval();
-    const { stored: removed } = await RecordHandler.removeRecordStored(record, storedIndex);
-    if (!removed) {
+    const { stored: deleted, removed } = await RecordHandler.removeRecordStored(record, storedIndex);
+    if (!deleted) {
       ownChange.current = null;
       // The row stays: the record is still stored, and the learner is told so.
       showAlert('無法刪除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
       return;
     }
     Analytics.logEvent('Record_Remove');
-  }, []);
+    if (!removed) return;
+    // For a few seconds the record can be put back, exactly as stored and where it stood.
+    offerUndo(`已刪除紀錄 ${record.date}`.trim(), () => {
+      ownChange.current = 'restore';
+      animateRowRemoval();
+      void RecordHandler.restoreRecord(removed).then((restored) => {
+        if (restored) return;
+        ownChange.current = null;
+        showAlert('無法復原紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
+      });
+    });
+  }, [offerUndo]);
 
   const handleClearAll = useCallback(() => {
     showAlert('確定清除所有紀錄?', '清除包括汽車及機車的紀錄，清除後將無法還原', [
@@ -205,49 +218,52 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   }
 
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} style={styles.screen}>
-      <FlatList
-        data={view === 'list' ? shown : NO_ROWS}
-        keyExtractor={keyOfRecord}
-        renderItem={renderItem}
-        initialNumToRender={FIRST_ROWS}
-        windowSize={SCREENS_KEPT_DRAWN}
-        refreshControl={refreshControl}
-        ListHeaderComponent={
-          <RecordsListHeader
-            currentType={state.currentType}
-            statistics={statistics}
-            onTypeChange={handleTypeChange}
-            view={view}
-            onViewChange={setView}
-          />
-        }
-        ListEmptyComponent={
-          view === 'list' ? (
-            <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
-          ) : (
-            <StoredRecordsInsights
-              testType={shownType}
-              group={group}
-              onOpenArea={handleOpenArea}
-              onOpenRecord={handleOpenRecord}
+    <View style={styles.screen}>
+      <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} style={styles.screen}>
+        <FlatList
+          data={view === 'list' ? shown : NO_ROWS}
+          keyExtractor={keyOfRecord}
+          renderItem={renderItem}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={SCREENS_KEPT_DRAWN}
+          refreshControl={refreshControl}
+          ListHeaderComponent={
+            <RecordsListHeader
+              currentType={state.currentType}
+              statistics={statistics}
+              onTypeChange={handleTypeChange}
+              view={view}
+              onViewChange={setView}
             />
-          )
-        }
-        ListFooterComponent={
-          view === 'list' && shown.length > 0 ? (
-            <View style={styles.footer}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={handleClearAll}
-                style={({ pressed }) => [styles.clearButton, pressed && styles.clearPressed]}>
-                <Text style={styles.clearText}>清除所有紀錄</Text>
-              </Pressable>
-            </View>
-          ) : null
-        }
-      />
-    </PullToRefresh>
+          }
+          ListEmptyComponent={
+            view === 'list' ? (
+              <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
+            ) : (
+              <StoredRecordsInsights
+                testType={shownType}
+                group={group}
+                onOpenArea={handleOpenArea}
+                onOpenRecord={handleOpenRecord}
+              />
+            )
+          }
+          ListFooterComponent={
+            view === 'list' && shown.length > 0 ? (
+              <View style={styles.footer}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={handleClearAll}
+                  style={({ pressed }) => [styles.clearButton, pressed && styles.clearPressed]}>
+                  <Text style={styles.clearText}>清除所有紀錄</Text>
+                </Pressable>
+              </View>
+            ) : null
+          }
+        />
+      </PullToRefresh>
+      {undoNotice}
+    </View>
   );
 });
 

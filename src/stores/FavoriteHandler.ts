@@ -33,6 +33,19 @@ export class FavoriteStore extends JsonStore<string[]> {
     return { list, added: outcome.value.includes(questionNo), stored };
   }
 
+  /**
+   * Puts a removed favourite back at the place it had in the list (oldest first), unless it has
+   * been marked again meanwhile. Gives whether the list is stored with it.
+   */
+  async restoreFavorite(questionNo: string, index: number): Promise<boolean> {
+    const outcome = await this.update((list) => {
+      if (list.includes(questionNo)) return undefined;
+      const at = Math.min(Math.max(index, 0), list.length);
+      return [...list.slice(0, at), questionNo, ...list.slice(at)];
+    });
+    return outcome.write === 'written' || outcome.write === 'none';
+  }
+
   async clearRecords(): Promise<void> {
     await this.update(() => [], true);
   }

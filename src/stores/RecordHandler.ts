@@ -9,6 +9,9 @@ export type RecordsChange = {
   stored: boolean;
 };
 
+/** A record taken out of the stored list: the entry exactly as stored, and where it stood. */
+export type RemovedRecord = { entry: unknown; index: number };
+
 /** Whether the stored entry at `index` is, as readers show it, `record`. */
 const isShownAs = (entry: unknown, index: number, record: TestRecord) =>
   JSON.stringify(entry) === JSON.stringify(record) ||
@@ -83,15 +86,34 @@ export class RecordStore extends JsonStore<unknown[]> {
   }
 
   /** `removeRecord`, telling whether the change was stored; when not, gives the records as stored. */
-  async removeRecordStored(record: TestRecord, storedIndex: number): Promise<RecordsChange> {
+  async removeRecordStored(
+    record: TestRecord,
+    storedIndex: number,
+  ): Promise<RecordsChange & { removed?: RemovedRecord }> {
+    let removed: RemovedRecord | undefined;
     const outcome = await this.update((records) => {
       const index = isShownAs(records[storedIndex], storedIndex, record)
         ? storedIndex
         : records.findIndex((entry, at) => isShownAs(entry, at, record));
-      return index < 0 ? [...records] : [...records.slice(0, index), ...records.slice(index + 1)];
+      if (index < 0) return [...records];
+      removed = { entry: records[index], index };
+      return [...records.slice(0, index), ...records.slice(index + 1)];
     });
     const stored = outcome.write === 'written';
-    return { records: readableRecords(stored ? outcome.value : outcome.read.value), stored };
+    const records = readableRecords(stored ? outcome.value : outcome.read.value);
+    return stored && removed ? { records, stored, removed } : { records, stored };
+  }
+
+  /**
+   * Puts a removed record back exactly as it was stored, at the place it had (or at the end, when
+   * the list has since become shorter). Gives whether it was stored.
+   */
+  async restoreRecord({ entry, index }: RemovedRecord): Promise<boolean> {
+    const outcome = await this.update((records) => {
+      const at = Math.min(index, records.length);
+      return [...records.slice(0, at), entry, ...records.slice(at)];
+    });
+    return outcome.write === 'written';
   }
 
   async clearRecords(): Promise<void> {

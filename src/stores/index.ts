@@ -3,7 +3,7 @@
 // `appendTestRecord` (finishing a test), `addAnswerResults` (its answer history) and
 // `toggleFavorite` (hearts that report Fav_Add / Fav_Remove). The start-up tasks live in
 // `@/stores/startup` so that importing a store does not load the question bank.
-export { RecordHandler, RecordStore, appendTestRecord, type RecordsChange } from './RecordHandler';
+export { RecordHandler, RecordStore, appendTestRecord, type RecordsChange, type RemovedRecord } from './RecordHandler';
 export { StatHandler, StatStore, addAnswerResults } from './StatHandler';
 export { StudyHandler, StudyStore } from './StudyHandler';
 export { FavoriteHandler, FavoriteStore, toggleFavorite, type FavoriteToggle } from './FavoriteHandler';

@@ -1,0 +1,1 @@
+export { UNDO_NOTICE_MS, UndoBar, useUndoNotice } from './UndoNotice';
