@@ -63,7 +63,8 @@ test('rating and feedback open the store page and the pre-filled form in a new t
   const form = new URL(await openedAddress(app, () => app.getByRole('button', { name: '給予意見/報告錯誤' }).click()));
   expect(Object.fromEntries(form.searchParams)).toEqual({
     usp: 'pp_url',
-    'entry.1541894464': 'Android',
+    // The browser build names its own platform, as its analytics events do ("web").
+    'entry.1541894464': 'Web',
     'entry.1755696267': VERSION,
   });
   const names = (await loggedEvents(app)).map(({ name }) => name);

@@ -12,6 +12,8 @@ jest.mock('@/platform/appConfig', () => {
   return {
     ...actual,
     appVersion: '3.4.1',
+    // As the browser build names itself.
+    platformLabel: 'Web',
     settings: {
       ...actual.settings,
       storeUrl: 'https://store.example.test/details?id=app.kestrava',
@@ -79,7 +81,7 @@ describe('MoreScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '給予意見/報告錯誤' }));
     expect(steps).toEqual([
       'event Google_Form',
-      'open https://forms.example.test/f/viewform?usp=pp_url&entry.1541894464=Android&entry.1755696267=3.4.1',
+      'open https://forms.example.test/f/viewform?usp=pp_url&entry.1541894464=Web&entry.1755696267=3.4.1',
     ]);
     const sentVersion = new URL(steps[1].slice('open '.length)).searchParams.get('entry.1755696267');
     expect(screen.getByText(`版本：${sentVersion}`)).toBeOnTheScreen();

@@ -17,6 +17,7 @@ jest.mock('@/platform/appConfig', () => {
   return {
     ...actual,
     appVersion: '3.4.1',
+    platformLabel: 'Android',
     settings: {
       ...actual.settings,
       storeUrl: 'https://store.example.test/details?id=app.kestrava',

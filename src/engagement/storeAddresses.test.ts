@@ -19,8 +19,13 @@ describe('store and form addresses', () => {
     expect(storeReviewAddress(setting)).toBe(expected);
   });
 
+  it.each(['Android', 'iOS', 'Web'])('the feedback form carries the platform it was sent from: %s', (platform) => {
+    const address = feedbackFormAddress('https://forms.example.test/f/viewform', '2.0', platform);
+    expect(params(address)['entry.1541894464']).toBe(platform);
+  });
+
   it('the feedback form keeps its own query and carries platform and version, encoded', () => {
-    const address = feedbackFormAddress('https://forms.example.test/f/viewform?hl=zh-TW', '2.0 beta&x=1');
+    const address = feedbackFormAddress('https://forms.example.test/f/viewform?hl=zh-TW', '2.0 beta&x=1', 'Android');
     expect(params(address)).toEqual({
       hl: 'zh-TW',
       usp: 'pp_url',

@@ -1,4 +1,4 @@
-import { appVersion, settings } from '@/platform/appConfig';
+import { appVersion, platformLabel, settings } from '@/platform/appConfig';
 
 /**
  * The address with the parameters set, keeping any query (and fragment) it already carries; the
@@ -20,14 +20,15 @@ export function storeReviewAddress(storeUrl: string = settings.storeUrl): string
   return withQuery(storeUrl, { showAllReviews: 'true' });
 }
 
-/** The feedback form pre-filled with the platform and the app version. */
+/** The feedback form pre-filled with the platform the app runs on and the app version. */
 export function feedbackFormAddress(
   formUrl: string = settings.feedbackFormUrl,
   version: string = appVersion,
+  platform: string = platformLabel,
 ): string {
   return withQuery(formUrl, {
     usp: 'pp_url',
-    'entry.1541894464': 'Android',
+    'entry.1541894464': platform,
     'entry.1755696267': version,
   });
 }

@@ -58,3 +58,8 @@ export const appVersion: string = Constants.expoConfig?.version ?? '';
 
 /** The platform this build runs on, as analytics reports it. */
 export const platformName: string = Platform.OS;
+
+const PLATFORM_LABELS: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'Web' };
+
+/** The same platform as the feedback form records it: "Android", "iOS" or "Web". */
+export const platformLabel: string = PLATFORM_LABELS[Platform.OS] ?? Platform.OS;

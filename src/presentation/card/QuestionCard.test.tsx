@@ -29,6 +29,7 @@ jest.mock('@/platform/appConfig', () => {
       zoomFallbackImageUrl: 'https://pictures.example.test/unavailable.png',
     },
     appVersion: '2.4.1',
+    platformLabel: 'Android',
   };
 });
 
