@@ -14,7 +14,7 @@ import { applyAnswer, startProgress, type TestProgress } from '@/presentation/te
 import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
-import { FavoriteHandler, discardTestInProgress, keepTestInProgress, toggleFavorite } from '@/stores';
+import { discardTestInProgress, keepTestInProgress, toggleFavorite, useFavourites } from '@/stores';
 
 import { QuestionNumberMenu } from './QuestionNumberMenu';
 import { TestBottomBar } from './TestBottomBar';
@@ -33,6 +33,8 @@ function MenuButton({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+const NO_FAVOURITES: readonly string[] = [];
 
 /**
  * Everything fixed when the screen is created: the draw, the id and the clock's start, with the
@@ -57,7 +59,10 @@ export function TestScreen({ navigation, route }: Props) {
   const [progress, setProgress] = useState<TestProgress>(opened.progress);
   const [curQuestionId, setCurQuestionId] = useState(opened.position);
   const [showMenu, setShowMenu] = useState(false);
-  const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
+  // The hearts show the stored favourites as their subscription hands them over.
+  const favourites = useFavourites();
+  const favouritesRead = favourites.kind !== 'reading';
+  const favQuestions = favourites.kind === 'reading' ? NO_FAVOURITES : favourites.value;
 
   // Read synchronously by handlers and by the countdown's ticks, between renders.
   const progressRef = useRef(progress);
@@ -104,17 +109,10 @@ export function TestScreen({ navigation, route }: Props) {
     void keepTestInProgress(keptTestOf(test, progress, curQuestionId));
   }, [test, progress, curQuestionId]);
 
+  // The number menu is offered once the hearts can be drawn as stored.
   useEffect(() => {
-    let active = true;
-    void FavoriteHandler.getFav().then((list) => {
-      if (!active) return;
-      setFavQuestions(list);
-      navigation.setOptions({ headerRight: () => <MenuButton onPress={toggleMenu} /> });
-    });
-    return () => {
-      active = false;
-    };
-  }, [navigation, toggleMenu]);
+    if (favouritesRead) navigation.setOptions({ headerRight: () => <MenuButton onPress={toggleMenu} /> });
+  }, [favouritesRead, navigation, toggleMenu]);
 
   const handleAnswerChange = useCallback(
     (position: number, answer: string) => {
@@ -144,11 +142,9 @@ export function TestScreen({ navigation, route }: Props) {
   );
 
   const handleFavQuestionChange = useCallback(async (questionNo: string) => {
-    const { list, added, stored } = await toggleFavorite(questionNo);
+    const { added, stored } = await toggleFavorite(questionNo);
     // A toggle that storage refused changed nothing: the heart stays as it was and nothing is sent.
-    if (!stored) return;
-    Analytics.logEvent(added ? 'Fav_Add' : 'Fav_Remove', { questionNo });
-    if (!closed.current) setFavQuestions(list);
+    if (stored) Analytics.logEvent(added ? 'Fav_Add' : 'Fav_Remove', { questionNo });
   }, []);
 
   // A test whose time ran out ended at its deadline, however late the app came back to notice.

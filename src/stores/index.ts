@@ -14,7 +14,6 @@ export {
   type FinishedTestChanges, type SaveFailure, type SaveOutcome,
 } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
-export { watchOtherPageChanges } from './otherPageChanges';
 export { rereadKey, storedSnapshot, subscribeKey, watchKeyChanges, type StoredSnapshot } from './keySubscriptions';
 export { knownValue, useAnswerHistory, useFavourites, useStoredValue, useStudyProgress, useTestRecords, useWrongQuestions } from './useStoredValue';
 export { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { Analytics } from '@/analytics';
 import { isCorrectAnswer, questionList, questionsMap, type Question } from '@/bank';
 import { QuestionCard } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps, StudyStackScreenProps } from '@/routes/types';
-import { FavoriteHandler } from '@/stores';
+import { FavoriteHandler, useFavourites } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
@@ -34,6 +34,7 @@ export function studySummaryLine(items: readonly Pick<ResultItem, 'question' | '
 }
 
 const ignoreAnswer = () => undefined;
+const NO_FAVOURITES: readonly string[] = [];
 const hasExplanation = (question: Question) => question.AnswerDesc !== '' || question.RefLink !== '';
 
 /** A finished study run: every question with its answer and the right option marked. */
@@ -48,21 +49,12 @@ export function StudyResultScreen({ route }: Props) {
     return found;
   }, [questions, answers, optionSeq]);
 
-  const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
+  const favourites = useFavourites();
+  const favQuestions = favourites.kind === 'reading' ? NO_FAVOURITES : favourites.value;
   const [dialog, setDialog] = useState<{ question: Question; linkTapped: boolean } | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
-    void FavoriteHandler.getFav().then((list) => {
-      if (mounted) setFavQuestions(list);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const handleFavChanged = useCallback(async (questionNo: string) => {
-    setFavQuestions(await FavoriteHandler.handleFavQuestionChange(questionNo));
+  const handleFavChanged = useCallback((questionNo: string) => {
+    void FavoriteHandler.handleFavQuestionChange(questionNo);
   }, []);
 
   const handleShowAnswerDesc = useCallback(

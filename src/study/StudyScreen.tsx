@@ -12,11 +12,11 @@ import type {
   StudyStackScreenProps,
 } from '@/routes/types';
 import {
-  FavoriteHandler,
   StudyHandler,
   WrongQuestionsHandler,
   marksOf,
   toggleFavorite,
+  useFavourites,
   type LatestStudyType,
   type StudyMark,
 } from '@/stores';
@@ -52,6 +52,8 @@ const NO_RUN = {
   studyStatus: {},
 } as const;
 
+const NO_FAVOURITES: readonly string[] = [];
+
 type RunState = { answers: string[]; score: number; answered: number };
 
 /**
@@ -76,7 +78,8 @@ export function StudyScreen({ navigation, route }: Props) {
 
   const [curQuestionId, setCurQuestionId] = useState(0);
   const [run, setRun] = useState<RunState>(() => ({ answers: QuestionNos.map(() => ''), score: 0, answered: 0 }));
-  const [favQuestions, setFavQuestions] = useState<readonly string[]>([]);
+  const favourites = useFavourites();
+  const favQuestions = favourites.kind === 'reading' ? NO_FAVOURITES : favourites.value;
   const [explained, setExplained] = useState<Question | null>(null);
 
   /** The run as it stands, for handlers that may run before the next render. */
@@ -88,10 +91,6 @@ export function StudyScreen({ navigation, route }: Props) {
   const finishingRef = useRef(false);
 
   useEffect(() => {
-    let mounted = true;
-    void FavoriteHandler.getFav().then((list) => {
-      if (mounted) setFavQuestions(list);
-    });
     void StudyHandler.getRecord().then((progress) => {
       for (const questionNo of Object.keys(marksOf(progress))) markedRef.current.add(questionNo);
     });
@@ -101,9 +100,6 @@ export function StudyScreen({ navigation, route }: Props) {
       random: params.random ? 'T' : 'F',
       filterMode,
     });
-    return () => {
-      mounted = false;
-    };
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -150,9 +146,8 @@ export function StudyScreen({ navigation, route }: Props) {
   );
 
   const handleFavQuestionChange = useCallback(async (questionNo: string) => {
-    const { list, added } = await toggleFavorite(questionNo);
+    const { added } = await toggleFavorite(questionNo);
     Analytics.logEvent(added ? 'Fav_Add' : 'Fav_Remove', { questionNo, screenName: SCREEN_NAME });
-    setFavQuestions(list);
   }, []);
 
   const current = testSet[curQuestionId] as Question | undefined;
