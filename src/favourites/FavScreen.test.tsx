@@ -6,6 +6,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { storage } from '@/platform/storage';
 import { StatHandler, toggleFavorite, type AnswerHistory } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { changeInOtherPage } from '@/testing/otherPages';
@@ -301,11 +302,8 @@ describe('FavScreen', () => {
 
   it('shows a favourite added elsewhere at the top on the next focus', async () => {
     seedFavorites(['FV001']);
-    const { focus, blur } = await renderFavourites();
-    blur();
-    await act(async () => {
-      await toggleFavorite('FV003');
-    });
+    const { focus } = await renderFavourites();
+    seedFavorites(['FV001', 'FV003']);
     await focus();
     expect(rowTexts()).toEqual(['1. FV003 的題目', '2. FV001 的題目']);
   });
@@ -319,7 +317,10 @@ describe('FavScreen', () => {
         screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && 'onDelete' in node.props && 'row' in node.props)
           .map((favRow) => favRow.props.row);
       const before = shownRows();
+      const reads = jest.spyOn(storage, 'getItem');
       await focus();
+      // The focus still reads (a change made meanwhile would show), but keeps the rows it drew.
+      expect(reads).toHaveBeenCalledWith('@fav_questions');
       expect(shownRows()).toHaveLength(2);
       shownRows().forEach((shown, i) => expect(shown).toBe(before[i]));
     });

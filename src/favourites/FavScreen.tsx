@@ -13,6 +13,7 @@ import {
   type AnswerHistory,
 } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
+import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
@@ -36,6 +37,7 @@ const NO_FAVOURITES: string[] = [];
 const NO_HISTORY: AnswerHistory = {};
 
 const keyOfRow = (row: FavouriteRow) => row.questionNo;
+const SHOWN_KEYS = [favoritesForm.key, answerHistoryForm.key];
 
 /**
  * The favourite questions, newest first: answer them again, remove them, or study them all. The
@@ -55,6 +57,9 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   useEffect(() => {
     shownRef.current = { fav, rows };
   }, [fav, rows]);
+
+  // Each show reads both again, as a pull does.
+  useReadAgainOnFocus(navigation, SHOWN_KEYS);
 
   const [refreshing, setRefreshing] = useState(false);
   const [open, setOpen] = useState<OpenQuestion | null>(null);

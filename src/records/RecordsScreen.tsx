@@ -12,6 +12,7 @@ import type { RecordsStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
 import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type TestRecord } from '@/stores';
 
+import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
@@ -39,6 +40,7 @@ const FIRST_ROWS = 8;
 const SCREENS_KEPT_DRAWN = 5;
 
 const NO_ROWS: readonly TestRecord[] = [];
+const RECORD_KEYS = [testRecordsForm.key];
 
 /** The bare empty view after a clear turned into the usual empty list (the list is empty then). */
 const endBareView = (state: RecordsState): RecordsState =>
@@ -72,17 +74,9 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     );
   }, [stored, list]);
 
-  // Every later show reads the list again (the first is served by the subscription's own read; a
-  // stored text the subscription already has costs nothing more), and ends the bare empty view
-  // of a clear.
-  useEffect(() => {
-    let firstShow = true;
-    return navigation.addListener('focus', () => {
-      setState(endBareView);
-      if (!firstShow) void rereadKey(testRecordsForm.key);
-      firstShow = false;
-    });
-  }, [navigation]);
+  // Every show reads the list again, and ends the bare empty view of a clear.
+  useReadAgainOnFocus(navigation, RECORD_KEYS);
+  useEffect(() => navigation.addListener('focus', () => setState(endBareView)), [navigation]);
 
   // A pull reads the list again and, like a show, ends the bare empty view.
   const handleRefresh = useCallback(async () => {

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Analytics } from '@/analytics';
 import { getQuestionsCount, questionsMap } from '@/bank';
 import type { StudyStackScreenProps } from '@/routes/types';
-import { StudyHandler, WrongQuestionsHandler, type StudyProgress } from '@/stores';
+import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { studyProgressForm, useStudyProgress, useWrongQuestions, wrongQuestionsForm } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -17,36 +18,33 @@ import {
   type StudyTabType,
 } from './studyCategories';
 import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
-import { useFocusRead } from './useFocusRead';
 import { drillNumbers, wrongDrillParams } from './wrongDrill';
 
 const background = require('../../assets/bg_home.jpg');
 const badge = require('../../assets/new_2026.png');
 
-type MenuRead = { progress: StudyProgress; wrong: readonly string[] };
-
-const readMenu = async (): Promise<MenuRead> => {
-  const [progress, wrong] = await Promise.all([StudyHandler.getRecord(), WrongQuestionsHandler.getWrongQuestions()]);
-  return { progress, wrong };
-};
-
-type MenuState = { tally: StudyTally; currentType: StudyTabType | undefined; drill: readonly string[] };
+const SHOWN_KEYS = [studyProgressForm.key, wrongQuestionsForm.key];
+const NOTHING_DONE: StudyTally = {};
+const NO_DRILL: readonly string[] = [];
 
 /** The study tab's first screen: a tab per test type and its categories with their completion. */
 export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu'>) {
-  const [{ tally, currentType, drill }, setMenu] = useState<MenuState>({
-    tally: {},
-    currentType: undefined,
-    drill: [],
-  });
-
-  // Every focus (the first show included) reads the progress and the wrong list again; the chosen tab stays.
-  const _handleUpdate = useCallback(({ progress, wrong }: MenuRead) => {
-    const next = tallyProgress(progress, questionsMap);
-    const drillList = drillNumbers(wrong, questionsMap);
-    setMenu((menu) => ({ tally: next, currentType: chooseTab(menu.currentType, progress), drill: drillList }));
-  }, []);
-  useFocusRead(navigation, readMenu, _handleUpdate);
+  // The completion and the drill follow the progress and the wrong list as their subscriptions
+  // hand them over; every show reads both again.
+  const progress = useStudyProgress();
+  const wrong = useWrongQuestions();
+  useReadAgainOnFocus(navigation, SHOWN_KEYS);
+  const tally = useMemo(
+    () => (progress.kind === 'reading' ? NOTHING_DONE : tallyProgress(progress.value, questionsMap)),
+    [progress],
+  );
+  const drill = useMemo(
+    () => (wrong.kind === 'reading' ? NO_DRILL : drillNumbers(wrong.value, questionsMap)),
+    [wrong],
+  );
+  // The tab shown: the latest studied test type as first read, then the learner's choice.
+  const [currentType, setCurrentType] = useState<StudyTabType | undefined>(undefined);
+  if (currentType === undefined && progress.kind !== 'reading') setCurrentType(chooseTab(undefined, progress.value));
 
   const handleDrillPress = useCallback(() => {
     navigation.navigate('Wrong_Study', wrongDrillParams(drill));
@@ -94,7 +92,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
                 aria-selected={selected}
                 accessibilityLabel={tab.year ? `${tab.label} ${tab.year}` : tab.label}
                 testID={`study-tab-${tab.type}`}
-                onPress={() => setMenu((menu) => ({ ...menu, currentType: tab.type }))}
+                onPress={() => setCurrentType(tab.type)}
                 style={[styles.tab, { backgroundColor: selected ? tab.color : UNSELECTED_TAB_COLOR }]}>
                 <Text style={[styles.tabText, !selected && styles.tabTextUnselected]}>
                   {tab.label}

@@ -23,9 +23,12 @@ import {
   marksOf,
   markResult,
   readReviewPromptStatus,
+  studyProgressForm,
+  useStudyProgress,
   type StoredStudyMark,
   type StudyProgress,
 } from '@/stores';
+import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text, TextInput } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
@@ -45,7 +48,6 @@ import {
   type PositionRange,
 } from './selectionRules';
 import { SELECT_TITLES, categoryKey, categoryPicture, percentOf } from './studyCategories';
-import { useFocusRead } from './useFocusRead';
 
 const COLUMNS = 10;
 /** The grid renders rows of ten: 5 rows are the 50 cells drawn first and in each batch. */
@@ -54,7 +56,9 @@ const ROWS_PER_BATCH = 5;
 type Marks = Readonly<Record<string, StoredStudyMark>>;
 type ProgressState = { studyStatus: Marks; right: number; now: number };
 
-const readProgress = () => StudyHandler.getRecord();
+const NOTHING_STUDIED: ProgressState = { studyStatus: {}, right: 0, now: 0 };
+
+const SHOWN_KEYS = [studyProgressForm.key];
 
 /** This category's marks out of the stored progress, and how many of them are right. */
 function categoryProgress(progress: StudyProgress, questionNos: readonly string[]): ProgressState {
@@ -110,27 +114,23 @@ function CategorySelection({ navigation, route }: Props) {
     }
   }
   const [randomChecked, setRandomChecked] = useState(true);
-  const [{ studyStatus, right, now }, setProgress] = useState<ProgressState>({ studyStatus: {}, right: 0, now: 0 });
+  // The category's marks as the progress' subscription hands it over; every show reads it again.
+  const progress = useStudyProgress();
+  useReadAgainOnFocus(navigation, SHOWN_KEYS);
+  const { studyStatus, right, now } = useMemo(
+    () => (progress.kind === 'reading' ? NOTHING_STUDIED : categoryProgress(progress.value, questionNos)),
+    [progress, questionNos],
+  );
   // The grid waits for the rating-prompt status, read once when the screen is first shown; when
   // this page already knows it (the start-up task reads it), the grid is drawn in the first frame.
   const [gridReady, setGridReady] = useState(() => knownReviewPromptStatus() !== undefined);
   useEffect(() => {
     if (gridReady) return undefined;
-    let mounted = true;
-    void readReviewPromptStatus().then(() => {
-      if (mounted) setGridReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
+    void readReviewPromptStatus().then(() => setGridReady(true));
+    return undefined;
     // Only the first show reads it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const _handleUpdate = useCallback(
-    (progress: StudyProgress) => setProgress(categoryProgress(progress, questionNos)),
-    [questionNos],
-  );
-  useFocusRead(navigation, readProgress, _handleUpdate);
 
   const questionNoClicked = useCallback((index: number) => {
     setRange((current) => tapPosition(current, index + 1));
@@ -159,7 +159,6 @@ function CategorySelection({ navigation, route }: Props) {
         style: 'destructive',
         onPress: () => {
           void StudyHandler.clearRecords();
-          setProgress((current) => ({ ...current, studyStatus: {}, right: 0 }));
         },
       },
     ]);
