@@ -1,6 +1,6 @@
 // The more screen's backup rows: export the learner's progress to a file, import one (merged or
 // replacing), and undo the last import. Every outcome is told in an alert; nothing here throws.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appConfig';
@@ -12,12 +12,13 @@ import {
   backupSummary,
   checkBackup,
   exportBackup,
-  hasImportUndo,
   importBackup,
+  importUndoForm,
   undoLastImport,
   type CheckedBackup,
   type ImportMode,
 } from '@/stores/backup';
+import { useStoredValue } from '@/stores';
 
 const CLOSE_ONLY = [{ text: '確定' }];
 const TOO_LARGE = '檔案超過 20 MB，無法匯入。';
@@ -27,19 +28,9 @@ const detail = (error: unknown) => (error instanceof Error && error.message !== 
 export function useProgressBackup() {
   // One backup action at a time: a second tap while a picker or an import is open is ignored.
   const busy = useRef(false);
-  const [canUndo, setCanUndo] = useState(false);
-
-  const refreshUndo = useCallback(async () => setCanUndo(await hasImportUndo()), []);
-
-  useEffect(() => {
-    let current = true;
-    void hasImportUndo().then((kept) => {
-      if (current) setCanUndo(kept);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  // The undo row is offered while an undo record is kept, as its subscription tells.
+  const undo = useStoredValue(importUndoForm);
+  const canUndo = undo.kind === 'value' && undo.value !== null;
 
   const once = useCallback(async (action: () => Promise<void>) => {
     if (busy.current) return;
@@ -68,14 +59,13 @@ export function useProgressBackup() {
     (backup: CheckedBackup, mode: ImportMode) =>
       once(async () => {
         const outcome = await importBackup(backup, mode);
-        await refreshUndo();
         if (outcome.ok) {
           showAlert('已匯入學習紀錄', '如要回到匯入前的紀錄，請點選「復原上次匯入」。', CLOSE_ONLY);
         } else {
           showAlert('無法匯入學習紀錄', outcome.message, CLOSE_ONLY);
         }
       }),
-    [once, refreshUndo],
+    [once],
   );
 
   const importProgress = useCallback(
@@ -121,7 +111,6 @@ export function useProgressBackup() {
         onPress: () =>
           void once(async () => {
             const outcome = await undoLastImport();
-            await refreshUndo();
             showAlert(
               outcome.ok ? '已復原上次匯入' : '無法復原上次匯入',
               outcome.ok ? '學習紀錄已恢復成匯入前的樣子。' : outcome.message,
@@ -130,7 +119,7 @@ export function useProgressBackup() {
           }),
       },
     ]);
-  }, [once, refreshUndo]);
+  }, [once]);
 
   return { canUndo, exportProgress, importProgress, undoImport };
 }

@@ -9,4 +9,13 @@ export {
   type CheckResult,
   type CheckedBackup,
 } from './format';
-export { UNDO_KEY, exportBackup, hasImportUndo, importBackup, undoLastImport, type ImportMode, type Outcome } from './restore';
+export {
+  UNDO_KEY,
+  exportBackup,
+  hasImportUndo,
+  importBackup,
+  importUndoForm,
+  undoLastImport,
+  type ImportMode,
+  type Outcome,
+} from './restore';

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { runInKeyQueue } from '../keyQueue';
 import { noteWritten } from '../keySubscriptions';
 import { updateKey } from '../storedValue';
+import type { ValueForm } from '../valueForm';
 import {
   BACKUP_KEYS,
   FORMS,
@@ -122,18 +123,31 @@ export async function importBackup(backup: CheckedBackup, mode: ImportMode, now:
   return { ok: true };
 }
 
+/** The undo record as stored: the values from before the last import, by key. */
+function decodeUndo(text: string): UndoRecord | undefined {
+  const record: unknown = JSON.parse(text);
+  const values = (record as UndoRecord | null)?.values;
+  if (typeof values !== 'object' || values === null) return undefined;
+  const known = Object.fromEntries(
+    BACKUP_KEYS.filter((key) => Object.prototype.hasOwnProperty.call(values, key)).map((key) => [key, values[key]]),
+  );
+  const fits = Object.values(known).every((value) => value === null || typeof value === 'string');
+  return fits ? { savedAt: String((record as UndoRecord).savedAt), values: known } : undefined;
+}
+
+/** The undo record's form: null when none is kept (or the kept one cannot be read). */
+export const importUndoForm: ValueForm<UndoRecord | null> = {
+  key: UNDO_KEY,
+  empty: () => null,
+  decode: decodeUndo,
+  encode: (value) => JSON.stringify(value),
+};
+
 async function readUndo(): Promise<UndoRecord | undefined> {
   const text = await readText(UNDO_KEY);
   if (text === null) return undefined;
   try {
-    const record: unknown = JSON.parse(text);
-    const values = (record as UndoRecord | null)?.values;
-    if (typeof values !== 'object' || values === null) return undefined;
-    const known = Object.fromEntries(
-      BACKUP_KEYS.filter((key) => Object.prototype.hasOwnProperty.call(values, key)).map((key) => [key, values[key]]),
-    );
-    const fits = Object.values(known).every((value) => value === null || typeof value === 'string');
-    return fits ? { savedAt: String((record as UndoRecord).savedAt), values: known } : undefined;
+    return decodeUndo(text);
   } catch {
     return undefined;
   }
