@@ -60,7 +60,8 @@ async function renderReview(params: { resultObj?: TestRecord; testId?: number })
   });
   const nav = fakeNavigation();
   const view = render(<RecordDetailsScreen navigation={nav.navigation} route={{ params }} />);
-  await act(async () => {});
+  // As a navigator does, the mount is followed by the screen's first focus.
+  await nav.focus();
   return { ...nav, events, view };
 }
 

@@ -10,38 +10,25 @@ import { Text } from '@/ui/Text';
 import type { RecordDetailsParams } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
 import {
-  FavoriteHandler, StatHandler, readKey, readableRecords, testRecordsForm, type AnswerHistory,
-  type TestRecord,
+  answerHistoryForm, favoritesForm, readKey, readableRecords, testRecordsForm, toggleFavorite, useAnswerHistory,
+  useFavourites, type AnswerHistory, type TestRecord,
 } from '@/stores';
+import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { judgeRecord } from './judgeRecord';
 import { RecordReviewHeader } from './RecordReviewHeader';
 import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';
-import { storedFavoriteToggle } from './storedFavoriteToggle';
 
 /** What the screen uses of its navigation: the same in the home and the records stack. */
 type Props = {
   navigation: {
     addListener(event: 'focus', listener: () => void): () => void;
+    isFocused(): boolean;
     navigate(tab: 'RecordsTab', params: { screen: 'Records'; pop: true }): void;
   };
   route: { params?: RecordDetailsParams };
 };
-
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((entry, index) => entry === b[index]);
-
-/**
- * The favourites after a toggle that was not stored: the list from before it, or, when other
- * toggles changed the list since, the current list with only this number's mark undone.
- */
-function undoToggle(current: string[], expected: string[], before: string[], questionNo: string) {
-  if (sameList(current, expected)) return before;
-  const wasFavorite = before.includes(questionNo);
-  const without = current.filter((entry) => entry !== questionNo);
-  return wasFavorite ? [...without, questionNo] : without;
-}
 
 // Tapping an option on a reviewed card changes nothing.
 const ignoreAnswer = () => {};
@@ -63,97 +50,85 @@ const NO_STATS: AnswerHistory = {};
 const recordKey = ({ resultObj, testId }: RecordDetailsParams) =>
   resultObj ? `given-${String(resultObj.testId)}` : `stored-${String(testId)}`;
 
+const NO_FAVOURITES: readonly string[] = [];
+const SHOWN_KEYS = [favoritesForm.key, answerHistoryForm.key];
+
 function Review({ navigation, params: openedWith }: ReviewProps) {
   // The parameters the review was opened with; it reads its record once.
   const [params] = useState<RecordDetailsParams>(openedWith);
   // A record handed in is drawn at once; a stored one once it is read (null: none has that id).
   const [record, setRecord] = useState<TestRecord | null | undefined>(params.resultObj);
-  const [stats, setStats] = useState<AnswerHistory>(NO_STATS);
-  const [favorites, setFavorites] = useState<string[]>([]);
-  const favoritesRef = useRef<string[]>([]);
+  // The hearts and the rates follow the favourites' and the answer history's subscriptions; every
+  // show reads both again.
+  const favourites = useFavourites();
+  const history = useAnswerHistory();
+  useReadAgainOnFocus(navigation, SHOWN_KEYS);
+  const heartsRead = favourites.kind !== 'reading' && history.kind !== 'reading';
+  // Hearts tapped here whose toggle is still being stored, drawn as tapped until it is settled.
+  const [pending, setPending] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const [wrongOnly, setWrongOnly] = useState(false);
   const [changeCounts, setChangeCounts] = useState<Record<string, number>>({});
   const [dialogQuestion, setDialogQuestion] = useState<Question | null>(null);
-  const mounted = useRef(true);
 
-  // Raised by every favourites read started and every toggle: a read that finishes after a newer
-  // read or a toggle began is stale and is dropped.
-  const favoritesTurn = useRef(0);
-
-  const showFavorites = useCallback((list: string[]) => {
-    favoritesRef.current = list;
-    setFavorites(list);
-  }, []);
-
+  // A stored record is looked up once the hearts and rates have been read, so that they come in
+  // together with it.
+  const lookUp = record === undefined && heartsRead;
   useEffect(() => {
-    mounted.current = true;
+    if (!lookUp) return undefined;
     let closed = false;
-    const firstLoad = async () => {
-      try {
-        const turn = ++favoritesTurn.current;
-        const [favoriteList, fullStat] = await Promise.all([
-          FavoriteHandler.getFav(),
-          StatHandler.getFullStat(),
-        ]);
-        if (closed) return;
-        const found = await findRecord(params);
-        if (closed) return;
-        // The hearts and rates come in together, and only the cards whose mark or rate they change
-        // are drawn again; an unchanged list keeps its identity.
-        const stored = favoriteList ?? [];
-        if (turn === favoritesTurn.current && !sameList(stored, favoritesRef.current)) showFavorites(stored);
-        const recordStats = found ? answerStatsOf(found, fullStat) : NO_STATS;
-        if (Object.keys(recordStats).length > 0) setStats(recordStats);
-        setRecord(found);
-      } catch (error) {
-        // Nothing is shown to the user; a stored record not read leaves the loading text.
-        deviceLog.warn('RecordDetailsScreen: loading the review failed', error);
-      }
-    };
-    void firstLoad();
-    const unsubscribe = navigation.addListener('focus', () => {
-      const turn = ++favoritesTurn.current;
-      void FavoriteHandler.getFav().then((list) => {
-        if (closed || turn !== favoritesTurn.current) return;
-        // An unchanged list keeps its identity: a new one would redraw every card of the list,
-        // and the focus that follows the screen's opening would do so before its first paint.
-        const stored = list ?? [];
-        if (!sameList(stored, favoritesRef.current)) showFavorites(stored);
-      });
-    });
+    findRecord(params).then(
+      (found) => {
+        if (!closed) setRecord(found);
+      },
+      // Nothing is shown to the user; a stored record not read leaves the loading text.
+      (error: unknown) => deviceLog.warn('RecordDetailsScreen: loading the review failed', error),
+    );
     return () => {
       closed = true;
-      mounted.current = false;
-      unsubscribe();
     };
-  }, [navigation, params, showFavorites]);
+  }, [lookUp, params]);
+
+  const storedFavourites = favourites.kind === 'reading' ? NO_FAVOURITES : favourites.value;
+  const stats = useMemo(() => {
+    if (!record || history.kind === 'reading') return NO_STATS;
+    const recordStats = answerStatsOf(record, history.value);
+    return Object.keys(recordStats).length > 0 ? recordStats : NO_STATS;
+  }, [record, history]);
 
   const raiseCount = useCallback((questionNo: string) => {
     setChangeCounts((counts) => ({ ...counts, [questionNo]: (counts[questionNo] ?? 0) + 1 }));
   }, []);
 
+  const favoriteSet = useMemo(() => {
+    const shown = new Set(storedFavourites);
+    for (const [questionNo, marked] of pending) {
+      if (marked) shown.add(questionNo);
+      else shown.delete(questionNo);
+    }
+    return shown;
+  }, [storedFavourites, pending]);
+  // Read by the heart handler, which stays the same function so that no card is drawn again.
+  const favoriteSetRef = useRef(favoriteSet);
+  useEffect(() => {
+    favoriteSetRef.current = favoriteSet;
+  }, [favoriteSet]);
+
   const handleFavQuestionChange = useCallback(
     async (questionNo: string) => {
-      favoritesTurn.current += 1;
-      const before = favoritesRef.current;
-      const next = before.includes(questionNo)
-        ? before.filter((entry) => entry !== questionNo)
-        : [...before, questionNo];
-      showFavorites(next);
+      const marked = !favoriteSetRef.current.has(questionNo);
+      setPending((current) => new Map(current).set(questionNo, marked));
       raiseCount(questionNo);
-      try {
-        const stored = await storedFavoriteToggle(questionNo);
-        if (mounted.current && !sameList(stored, next)) {
-          showFavorites(stored);
-          raiseCount(questionNo);
-        }
-      } catch {
-        if (!mounted.current) return;
-        showFavorites(undoToggle(favoritesRef.current, next, before, questionNo));
-        raiseCount(questionNo);
-      }
+      const { stored } = await toggleFavorite(questionNo);
+      // Settled: the heart shows what is stored again (a refused toggle takes the mark back).
+      setPending((current) => {
+        if (current.get(questionNo) !== marked) return current;
+        const next = new Map(current);
+        next.delete(questionNo);
+        return next;
+      });
+      if (!stored) raiseCount(questionNo);
     },
-    [raiseCount, showFavorites],
+    [raiseCount],
   );
 
   const handleShowAnswerDesc = useCallback((questionNo: string) => {
@@ -170,7 +145,6 @@ function Review({ navigation, params: openedWith }: ReviewProps) {
     () => (record ? reviewItems(record, wrongOnly, stats) : []),
     [record, wrongOnly, stats],
   );
-  const favoriteSet = useMemo(() => new Set(favorites), [favorites]);
 
   const renderItem = useCallback<ListRenderItem<ReviewItem>>(
     ({ item }) => (
