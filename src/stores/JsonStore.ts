@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { runInKeyQueue } from './keyQueue';
-import { noteWritten } from './keySubscriptions';
+import { noteWritten, reportReadsThrough } from './keySubscriptions';
 import { appendToList, readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 import type { ValueForm } from './valueForm';
 
@@ -23,6 +23,7 @@ export abstract class JsonStore<T> {
     options: StoreOptions = {},
   ) {
     this.storageKey = options.storageKey ?? form.key;
+    reportReadsThrough(this.storageKey, (read) => this.noteRead(read as StoredRead<T>));
   }
 
   /** Writes the JSON text of `value` under `key`; a failure is not passed on. */

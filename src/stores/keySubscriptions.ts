@@ -33,6 +33,8 @@ type Entry = {
 const READING: StoredSnapshot<never> = { kind: 'reading' };
 
 const entries = new Map<string, Entry>();
+/** Per key, the store that reports what its reads found (its logging), as its own reads do. */
+const readReporters = new Map<string, (read: StoredRead<unknown>) => void>();
 /** Listeners of every change of a key, whoever made it (for values kept outside a screen). */
 const changeWatchers = new Map<string, Set<() => void>>();
 
@@ -53,12 +55,15 @@ function readAndPublish(key: string, entry: Entry): Promise<void> {
     entry.queuedRead = undefined;
     if (entries.get(key) !== entry) return;
     const text = await readText(entry.form, key);
+    if (typeof text !== 'string' && text !== null) readReporters.get(key)?.(text);
     const known = entry.snapshot.kind !== 'reading' && entry.snapshot.kind !== 'failed';
     if (typeof text === 'string' || text === null) {
       // The text the subscribers already have: nothing to parse, nothing to draw again.
       if (known && text === entry.text) return;
       entry.text = text;
-      publish(key, entry, decodeStored(entry.form, text));
+      const read = decodeStored(entry.form, text);
+      readReporters.get(key)?.(read);
+      publish(key, entry, read);
     } else if (!known) {
       // A failed read after a value was known tells nothing new about the value: keep it.
       publish(key, entry, text);
@@ -84,6 +89,11 @@ function watchOtherPagesWhileSubscribed(): void {
     stopWatchingOtherPages();
     stopWatchingOtherPages = undefined;
   }
+}
+
+/** The store of `key` reports the subscription's reads of it as it reports its own. */
+export function reportReadsThrough(key: string, reporter: (read: StoredRead<unknown>) => void): void {
+  readReporters.set(key, reporter);
 }
 
 /**

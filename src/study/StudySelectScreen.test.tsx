@@ -93,6 +93,8 @@ describe('StudySelectScreen', () => {
     expect(screen.queryByLabelText('載入中')).toBeNull();
     expect(screen.getByTestId('study-cell-1')).toBeOnTheScreen();
     expect(screen.getByText(`考題表 1 - ${CRA.length}`)).toBeOnTheScreen();
+    // The progress read that follows the mount lands inside the test.
+    await act(async () => {});
   });
 
   it('"開始" at once studies every position in random order without a filter', async () => {
