@@ -49,8 +49,10 @@ class FavouritesPage {
 
   /** Swipes the row to the left with the mouse, in small steps as a finger would. */
   async swipeLeft(questionNo: string) {
-    // Rows get their swipe action (the delete button behind them) once they have been painted.
-    await expect(this.page.getByRole('button', { name: '刪除', includeHidden: true }).first()).toBeAttached();
+    // Rows get their swipe action (the delete button behind them) in an idle moment after they
+    // are drawn, each on its own: this row's is there once every row has one.
+    await expect(this.row(questionNo)).toBeVisible();
+    await expect(this.page.getByRole('button', { name: '刪除', includeHidden: true })).toHaveCount(await this.rows.count());
     const box = (await this.row(questionNo).boundingBox())!;
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + box.width - 40, y);

@@ -1,12 +1,11 @@
 import { useCallback, useContext, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Modal } from '@/platform/modal';
 import { Analytics } from '@/analytics';
 import { writeReviewPromptStatus } from '@/stores';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
+import { DialogFrame } from '@/ui/DialogFrame';
 
-import { ReviewPromptModal, type PromptAnswer } from './ReviewPromptModal';
+import { REVIEW_PROMPT_PANEL, ReviewPromptModal, type PromptAnswer } from './ReviewPromptModal';
 
 /**
  * The store-rating prompt above every tab, shown while `reviewPrompt` is true. How it was closed
@@ -41,27 +40,13 @@ export function ReviewPromptHost() {
   );
 
   return (
-    <Modal visible={reviewPrompt} transparent animationType="fade" onRequestClose={handleDismiss}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={handleDismiss}
-          // A tap beside the prompt dismisses it, so the backdrop is a button by that name.
-          accessibilityRole="button"
-          accessibilityLabel="關閉評分邀請"
-          testID="review-prompt-backdrop"
-        />
-        <ReviewPromptModal closePrompt={closePrompt} />
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={reviewPrompt}
+      onClose={handleDismiss}
+      backdropLabel="關閉評分邀請"
+      backdropTestID="review-prompt-backdrop"
+      panelStyle={REVIEW_PROMPT_PANEL}>
+      <ReviewPromptModal closePrompt={closePrompt} />
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-});

@@ -37,7 +37,7 @@ export function ReviewPromptModal({ closePrompt }: Props) {
   };
 
   return (
-    <View style={styles.panel} accessibilityViewIsModal testID="review-prompt">
+    <View style={styles.content} testID="review-prompt">
       <Text style={styles.line}>新手寫App，請多多包涵！</Text>
       <Text style={styles.line}>如果滿意，希望您能給予五星評價，有您的支持我會更加努力！</Text>
       <View style={styles.stars} accessibilityLabel="五顆星" accessible>
@@ -68,13 +68,13 @@ export function ReviewPromptModal({ closePrompt }: Props) {
   );
 }
 
+/** The prompt's panel in the dialog frame. */
+export const REVIEW_PROMPT_PANEL = { width: normalize(300), borderRadius: normalize(16), backgroundColor: '#EEEEEE' } as const;
+
 const styles = StyleSheet.create({
-  panel: {
-    width: normalize(300),
+  content: {
     paddingVertical: normalize(20),
     paddingHorizontal: normalize(18),
-    borderRadius: normalize(16),
-    backgroundColor: '#EEEEEE',
     alignItems: 'stretch',
   },
   line: { fontSize: LINE_SIZE, lineHeight: LINE_SIZE * 1.5, color: '#333', textAlign: 'center' },

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppWindowDimensions } from '@/platform/appWindow';
-import { Modal } from '@/platform/modal';
 import type { Question } from '@/bank';
 import { QuestionCard, type AnswerLetter } from '@/presentation/card/QuestionCard';
+import { DIALOG_CLOSE_ROOM, DialogFrame } from '@/ui/DialogFrame';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 type Props = {
   /** The question shown; the dialog is open while one is given. */
@@ -36,72 +36,40 @@ export function FavQuestionDialog({
   const { width, height } = useAppWindowDimensions();
 
   return (
-    <Modal visible={question !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          // A tap beside the panel closes it, so the backdrop is a button by that name.
-          accessibilityRole="button"
-          accessibilityLabel="關閉題目"
-          testID="fav-dialog-backdrop"
-        />
-        {question ? (
-          <View
-            accessibilityViewIsModal
-            testID="fav-question-dialog"
-            style={[styles.panel, { width: width * 0.94, maxHeight: height * 0.86 }]}>
-            <View style={styles.bar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="關閉"
-                hitSlop={8}
-                onPress={onClose}
-                style={({ pressed }) => [styles.close, pressed && styles.pressed]}>
-                <Ionicons name="close" size={normalize(28)} color="#12306A" />
-              </Pressable>
-            </View>
-            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-              <QuestionCard
-                question={question}
-                questionId={0}
-                answer={answer}
-                onAnswerChanged={onAnswerChanged}
-                showCorrectAnswer="answered"
-                imageZoomable
-                showAnswerDesc={question.AnswerDesc !== '' || question.RefLink !== ''}
-                onShowAnswerDesc={onShowAnswerDesc}
-                showFav
-                isFav={isFav}
-                onFavChanged={onFavChanged}
-                showAnswerStat
-                answerStat={answerStat}
-              />
-            </ScrollView>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={question !== null}
+      onClose={onClose}
+      backdropLabel="關閉題目"
+      backdropTestID="fav-dialog-backdrop"
+      closeColor={palette.navy}
+      panelTestID="fav-question-dialog"
+      panelStyle={[styles.panel, { width: width * 0.94, maxHeight: height * 0.86 }]}>
+      {question ? (
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <QuestionCard
+            question={question}
+            questionId={0}
+            answer={answer}
+            onAnswerChanged={onAnswerChanged}
+            showCorrectAnswer="answered"
+            imageZoomable
+            showAnswerDesc={question.AnswerDesc !== '' || question.RefLink !== ''}
+            onShowAnswerDesc={onShowAnswerDesc}
+            showFav
+            isFav={isFav}
+            onFavChanged={onFavChanged}
+            showAnswerStat
+            answerStat={answerStat}
+          />
+        </ScrollView>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  panel: { backgroundColor: '#F4F8FD', borderRadius: normalize(14), overflow: 'hidden' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: normalize(6), paddingRight: normalize(6) },
-  close: {
-    width: normalize(40),
-    height: normalize(40),
-    borderRadius: normalize(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  // The question starts under the close button.
+  panel: { backgroundColor: palette.background, paddingTop: DIALOG_CLOSE_ROOM },
   body: { flexGrow: 0 },
   bodyContent: { paddingBottom: normalize(16) },
 });

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildBank } from '@/bank/buildBank';
 import { contentRecord } from '@/bank/fixtureBank';
 import { openURL } from '@/platform/links';
+import { palette } from '@/ui/palette';
 
 import { ExplanationDialog } from './ExplanationDialog';
 
@@ -26,6 +27,15 @@ describe('ExplanationDialog', () => {
     expect(screen.getByRole('header', { name: '詳細解釋' })).toBeOnTheScreen();
     expect(screen.queryByText('行車應保持安全距離。') !== null).toBe(hasText);
     expect(screen.queryByText('開啟網頁') !== null).toBe(hasLink);
+  });
+
+  it.each([
+    ['the study screens', 'study', palette.studyBand, palette.navy],
+    ['the review and the favourites', undefined, palette.navy, 'white'],
+  ] as const)('on %s heads the panel with its band', (_screens, band, background, text) => {
+    render(<ExplanationDialog question={questionWith('說明', '')} onClose={jest.fn()} band={band} />);
+    expect(screen.getByTestId('explanation-band')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByRole('header', { name: '詳細解釋' })).toHaveStyle({ color: text });
   });
 
   it('opens the reference page and closes from its close button, the backdrop and the back action', () => {

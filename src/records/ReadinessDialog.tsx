@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWindowDimensions } from '@/platform/appWindow';
-import { Modal } from '@/platform/modal';
 import type { TestType } from '@/bank';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -24,53 +24,41 @@ export function ReadinessDialog({ visible, type, typeLabel, statistics, onClose 
   const { recentPoints, runPoints } = readinessParts(statistics);
   const mark = type === '' ? null : passMark(type);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="關閉信心指數說明"
-        />
-        <View
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="信心指數說明"
-          style={[styles.panel, { width: width * 0.9, maxHeight: height * 0.8 }]}>
-          <Text accessibilityRole="header" style={styles.title}>
-            信心指數怎麼算？
-          </Text>
-          <ScrollView contentContainerStyle={styles.body}>
-            <Text style={styles.paragraph}>
-              {`信心指數滿分 100，由兩部分相加：最近 ${RECENT_WINDOW} 次模擬筆試中，每合格一次得 2 分，最多 ${RECENT_CAP} 分；目前連續合格的次數，每次再得 2 分，最多 ${RUN_CAP} 分。`}
-            </Text>
-            <Text style={styles.paragraph}>
-              多做幾回完整的模擬筆試並保持合格，指數就會上升；一次不合格會讓連續合格次數歸零，但之前的合格次數仍然算數。
-            </Text>
-            <View style={styles.figures} testID="readiness-figures">
-              <Text style={styles.figuresTitle}>{`你的${typeLabel}紀錄`}</Text>
-              <Text style={styles.figure}>{`連續合格次數：${statistics.passesInARow}（+${runPoints} 分）`}</Text>
-              <Text style={styles.figure}>{`合格次數：${statistics.passes}（最近 ${RECENT_WINDOW} 次中的合格 +${recentPoints} 分）`}</Text>
-              <Text style={styles.figure}>{`筆試次數：${statistics.tests}`}</Text>
-              {mark ? (
-                <Text style={styles.figure}>{`及格標準：${mark.questions} 題答對 ${mark.needed} 題`}</Text>
-              ) : null}
-              <Text style={styles.total}>{`信心指數：${statistics.confidence}%`}</Text>
-            </View>
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>知道了</Text>
-          </Pressable>
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      backdropLabel="關閉信心指數說明"
+      label="信心指數說明"
+      panelStyle={{ width: width * 0.9, maxHeight: height * 0.8 }}>
+      <Text accessibilityRole="header" style={styles.title}>
+        信心指數怎麼算？
+      </Text>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.paragraph}>
+          {`信心指數滿分 100，由兩部分相加：最近 ${RECENT_WINDOW} 次模擬筆試中，每合格一次得 2 分，最多 ${RECENT_CAP} 分；目前連續合格的次數，每次再得 2 分，最多 ${RUN_CAP} 分。`}
+        </Text>
+        <Text style={styles.paragraph}>
+          多做幾回完整的模擬筆試並保持合格，指數就會上升；一次不合格會讓連續合格次數歸零，但之前的合格次數仍然算數。
+        </Text>
+        <View style={styles.figures} testID="readiness-figures">
+          <Text style={styles.figuresTitle}>{`你的${typeLabel}紀錄`}</Text>
+          <Text style={styles.figure}>{`連續合格次數：${statistics.passesInARow}（+${runPoints} 分）`}</Text>
+          <Text style={styles.figure}>{`合格次數：${statistics.passes}（最近 ${RECENT_WINDOW} 次中的合格 +${recentPoints} 分）`}</Text>
+          <Text style={styles.figure}>{`筆試次數：${statistics.tests}`}</Text>
+          {mark ? (
+            <Text style={styles.figure}>{`及格標準：${mark.questions} 題答對 ${mark.needed} 題`}</Text>
+          ) : null}
+          <Text style={styles.total}>{`信心指數：${statistics.confidence}%`}</Text>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+        <Text style={styles.closeText}>知道了</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { backgroundColor: 'white', borderRadius: normalize(14), overflow: 'hidden' },
   title: {
     backgroundColor: '#12306A',
     color: 'white',

@@ -8,6 +8,7 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
 import { fakeNavigation } from '../testing/records/fakeNavigation';
+import { palette } from '@/ui/palette';
 
 // A bank of four questions: RV001-RV003 multiple choice (key B), RV004 true/false (key T).
 jest.mock('@/bank/questionBank', () => {
@@ -309,6 +310,7 @@ describe('RecordDetailsScreen', () => {
     fireEvent.press(within(card('RV001')).getByText('詳細解釋'));
     expect(events).toEqual([{ name: 'Ans_Desc_View', params: { questionNo: 'RV001' } }]);
     expect(screen.getByRole('header', { name: '詳細解釋' })).toBeOnTheScreen();
+    expect(screen.getByTestId('explanation-band')).toHaveStyle({ backgroundColor: palette.navy });
     expect(screen.getByText('第一題的說明')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('開啟網頁'));
     expect(openURL).toHaveBeenCalledWith('https://law.example/article-1');

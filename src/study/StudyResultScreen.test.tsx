@@ -7,6 +7,7 @@ import { openURL } from '@/platform/links';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { StudyResultScreen } from './StudyResultScreen';
+import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true), openInAppBrowser: jest.fn(async () => true) }));
 
@@ -87,6 +88,7 @@ describe('StudyResultScreen', () => {
     expect(within(cards()[1]).queryByText('詳細解釋')).toBeNull();
     fireEvent.press(within(cards()[0]).getByText('詳細解釋'));
     expect(events).toEqual([['Ans_Desc_View', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]]);
+    expect(screen.getByTestId('explanation-band')).toHaveStyle({ backgroundColor: palette.studyBand });
     expect(screen.queryByText('Reference clicked!')).toBeNull();
     fireEvent.press(screen.getByText('開啟網頁'));
     expect(openURL).toHaveBeenCalledWith('https://law.example/rule');

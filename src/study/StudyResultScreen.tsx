@@ -115,6 +115,7 @@ export function StudyResultScreen({ route }: Props) {
         testID="study-result-list"
       />
       <ExplanationDialog
+        band="study"
         question={dialog?.question ?? null}
         onClose={closeDialog}
         onOpenLink={handleOpenLink}

@@ -12,6 +12,7 @@ import { Text } from '@/ui/Text';
 
 import { StudyScreen } from './StudyScreen';
 import { genStudySet } from './studySet';
+import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -231,6 +232,7 @@ describe('StudyScreen', () => {
     fireEvent.press(await screen.findByText('詳細解釋'));
     expect(named('Ans_Desc_View_Study')).toEqual([['Ans_Desc_View_Study', { questionNo: 'CRA001', screenName: 'StudyScreen' }]]);
     expect(screen.getByText('先看清楚再通過。')).toBeOnTheScreen();
+    expect(screen.getByTestId('explanation-band')).toHaveStyle({ backgroundColor: palette.studyBand });
     fireEvent.press(screen.getByLabelText('關閉'));
     next();
     choose('A');

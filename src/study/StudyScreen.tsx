@@ -238,7 +238,7 @@ export function StudyScreen({ navigation, route }: Props) {
         onNext={() => setCurQuestionId((id) => Math.min(total - 1, id + 1))}
         onFinish={() => void goToResult()}
       />
-      <ExplanationDialog question={explained} onClose={closeExplanation} onOpenLink={handleOpenLink} />
+      <ExplanationDialog question={explained} onClose={closeExplanation} onOpenLink={handleOpenLink} band="study" />
     </View>
   );
 }

@@ -21,4 +21,14 @@ export const palette = {
   passLine: '#E0A100',
   /** Chart grid lines. */
   grid: '#C9D3E0',
+  /** Pale blue ground of the lists and of the favourite question's dialog. */
+  background: '#F4F8FD',
+  /** Body text on white panels. */
+  ink: '#1D2433',
+  /** The header band of the study screens' explanation dialog. */
+  studyBand: '#FFBCBC',
+  /** A filled button that opens a page outside the app. */
+  linkButton: '#1F7AE0',
+  /** A quiet note under a button. */
+  note: '#555555',
 } as const;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Modal } from '../modal';
+import { ModalOverlay } from '../modal/ModalOverlay';
 import { type PendingAlert, pressAlertButton, subscribeToAlerts } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -13,37 +13,31 @@ export function WebAlertHost() {
   if (!alert) return null;
   const cancelButton = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => pressAlertButton(alert.id, cancelButton)}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} role="alertdialog" aria-label={alert.title}>
-          <Text allowFontScaling={false} style={styles.title}>
-            {alert.title}
+    <ModalOverlay visible onRequestClose={() => pressAlertButton(alert.id, cancelButton)} style={styles.overlay}>
+      <View style={styles.panel} role="alertdialog" aria-label={alert.title}>
+        <Text allowFontScaling={false} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text allowFontScaling={false} style={styles.message}>
+            {alert.message}
           </Text>
-          {alert.message ? (
-            <Text allowFontScaling={false} style={styles.message}>
-              {alert.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => pressAlertButton(alert.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}>
-                <Text allowFontScaling={false} style={[styles.buttonText, buttonTextStyle(button)]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => pressAlertButton(alert.id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}>
+              <Text allowFontScaling={false} style={[styles.buttonText, buttonTextStyle(button)]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 
@@ -54,13 +48,7 @@ function buttonTextStyle(button: AlertButton) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  overlay: { padding: 24 },
   panel: {
     width: '100%',
     maxWidth: 320,
