@@ -44,9 +44,13 @@
     if (own.path) {
       // A path for turns: where the own vehicle is, and its heading from its motion.
       const [x, z] = track(own.path, t);
-      const [x2, z2] = track(own.path, t + 0.1);
-      const yaw = Math.hypot(x2 - x, z2 - z) > 0.01 ? Math.atan2(x2 - x, z2 - z) : (own.yaw ?? 0) * (Math.PI / 180);
-      return { x, z, yaw };
+      // the heading of its motion, or, while it stands, of its last motion before
+      for (let back = t; back > t - 10; back -= 0.1) {
+        const [x1, z1] = track(own.path, back);
+        const [x2, z2] = track(own.path, back + 0.1);
+        if (Math.hypot(x2 - x1, z2 - z1) > 0.01) return { x, z, yaw: Math.atan2(x2 - x1, z2 - z1) };
+      }
+      return { x, z, yaw: (own.yaw ?? 0) * (Math.PI / 180) };
     }
     const z = (own.z0 || 0) + travelled(own.speed, t);
     const value = (v, fallback) => (v === undefined ? fallback : typeof v === 'number' ? v : track(v, t)[0]);
@@ -143,7 +147,7 @@
     bicycle: () => [0.6, 1.75],
     person: (thing) => (thing.child ? [0.4, 0.35] : [0.5, 0.4]),
     dog: () => [0.35, 0.9],
-    ball: () => [0.26, 0.26],
+    ball: (thing) => [2 * (thing.radius ?? 0.13), 2 * (thing.radius ?? 0.13)],
     cone: () => [0.4, 0.4],
   };
 

@@ -213,13 +213,16 @@
       for (const offset of [0.6, 2.1]) groundRect(ctx, view, roadLeft - 6, roadRight + 6, rail.z + offset, rail.z + offset + 0.08, '#c9ced6', 0.04);
     }
     for (const cover of scene.manholes ?? []) {
-      const points = [];
-      for (let a = 0; a < Math.PI * 2; a += Math.PI / 12) points.push([cover.x + Math.cos(a) * 0.35, 0.02, cover.z + Math.sin(a) * 0.35]);
-      fillPolygon(ctx, view, points, wet ? '#9aa3ad' : '#4a4a4a');
-      if (wet) {
-        const glint = points.map(([x, y, z]) => [cover.x + (x - cover.x) * 0.5, y + 0.001, cover.z + (z - cover.z) * 0.5]);
-        fillPolygon(ctx, view, glint, '#e6edf5', 0.7);
-      }
+      // a round iron cover: a dark rim, and in the rain a wet sheen that shines on the dark road
+      const ring = (r, y) => {
+        const points = [];
+        for (let a = 0; a < Math.PI * 2; a += Math.PI / 16) points.push([cover.x + Math.cos(a) * r, y, cover.z + Math.sin(a) * r]);
+        return points;
+      };
+      const r = cover.radius ?? 0.42;
+      fillPolygon(ctx, view, ring(r, 0.02), '#2e3135');
+      fillPolygon(ctx, view, ring(r * 0.86, 0.021), wet ? '#aab4be' : '#55595e');
+      if (wet) fillPolygon(ctx, view, ring(r * 0.45, 0.022), '#f4f8fc', 0.85);
     }
     for (const mark of scene.groundMarks ?? []) {
       groundRect(ctx, view, mark.x0, mark.x1, mark.z0, mark.z1, mark.color ?? white, 0.012, mark.alpha);
@@ -330,9 +333,21 @@
       fillPolygon(ctx, view, facePatch(body.rear, 0.8, 0.97, 0.45, 0.8), braking ? '#ff2a2a' : '#8a1c1c');
       if (braking) fillPolygon(ctx, view, facePatch(cabin.rear, 0.4, 0.6, 0.85, 0.95), '#ff4040');
       fillPolygon(ctx, view, facePatch(body.rear, 0.35, 0.65, 0.15, 0.4), '#e8e8e0');
-      if (within(thing.reversing, t)) {
-        fillPolygon(ctx, view, facePatch(body.rear, 0.2, 0.3, 0.45, 0.8), '#ffffff');
-        fillPolygon(ctx, view, facePatch(body.rear, 0.7, 0.8, 0.45, 0.8), '#ffffff');
+    }
+    if (within(thing.reversing, t)) {
+      // the reversing lamps, bright white with a glow round them that shows from aside as well
+      for (const [u0, u1] of [[0.18, 0.34], [0.66, 0.82]]) {
+        const lamp = facePatch(body.rear, u0, u1, 0.45, 0.8);
+        if (seen.has('rear')) fillPolygon(ctx, view, lamp, '#ffffff');
+        const c = view.toCamera(lamp[0].map((v, i) => (v + lamp[2][i]) / 2));
+        if (c[2] <= NEAR) continue;
+        const [sx, sy] = view.project(c);
+        const r = Math.max(4, (view.f * 0.5) / c[2]);
+        const glow = ctx.createRadialGradient(sx, sy, 0, sx, sy, r);
+        glow.addColorStop(0, 'rgba(255,255,255,0.9)');
+        glow.addColorStop(1, 'rgba(255,255,255,0)');
+        ctx.fillStyle = glow;
+        ctx.fillRect(sx - r, sy - r, r * 2, r * 2);
       }
     }
     if (thing.stripe) {
@@ -543,10 +558,10 @@
       const dx = side * r * 0.45 * (toCam < 0 ? 1 : -1);
       ctx.fillStyle = '#f1c9a5';
       ctx.beginPath();
-      ctx.ellipse(hx + dx, hy + r * 0.15, r * 0.55, r * 0.6, 0, 0, Math.PI * 2);
+      ctx.ellipse(hx + dx, hy + r * 0.2, r * 0.62, r * 0.68, 0, 0, Math.PI * 2);
       ctx.fill();
       ctx.fillStyle = '#1b1b1b';
-      ctx.fillRect(hx + dx - r * 0.5, hy - r * 0.35, r, r * 0.25);
+      ctx.fillRect(hx + dx - r * 0.55, hy - r * 0.4, r * 1.1, r * 0.3);
     }
   }
 
@@ -677,10 +692,11 @@
   }
 
   function drawBall(ctx, view, thing, t, state) {
-    const c = view.toCamera([state.x, 0.13, state.z]);
+    const radius = thing.radius ?? 0.13;
+    const c = view.toCamera([state.x, radius, state.z]);
     if (c[2] < NEAR + 0.3) return;
     const [sx, sy] = view.project(c);
-    const r = (view.f * 0.13) / c[2];
+    const r = (view.f * radius) / c[2];
     ctx.fillStyle = thing.color ?? '#e53935';
     ctx.beginPath();
     ctx.arc(sx, sy, r, 0, Math.PI * 2);
@@ -713,13 +729,13 @@
     });
     if (thing.countdownTo !== undefined) {
       // the seconds left of the green phase, in a box beside the lamps (as Taiwan's signals show)
-      const box = boxFaces(headX - 1.05, thing.z, 0.75, 0.3, 4.9, 5.4, 0);
+      const box = boxFaces(headX - 1.2, thing.z, 1.0, 0.3, 4.75, 5.45, 0);
       drawBox(ctx, view, box, '#111111');
       const left = Math.ceil(thing.countdownTo - t);
-      const c = view.toCamera([headX - 1.05, 5.15, thing.z - 0.16]);
+      const c = view.toCamera([headX - 1.2, 5.1, thing.z - 0.16]);
       if (left > 0 && c[2] > NEAR + 0.5) {
         const [sx, sy] = view.project(c);
-        const size = Math.max(7, (view.f * 0.42) / c[2]);
+        const size = Math.max(7, (view.f * 0.62) / c[2]);
         ctx.fillStyle = lit === 2 ? '#2ee06a' : '#ff3030';
         ctx.font = `bold ${size}px sans-serif`;
         ctx.textAlign = 'center';
