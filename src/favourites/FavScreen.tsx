@@ -5,7 +5,6 @@ import {
 
 import type { Question } from '@/bank';
 import { Analytics } from '@/analytics';
-import { showAlert } from '@/platform/alert';
 import type { AnswerLetter } from '@/presentation/card/QuestionCard';
 import type { FavoritesStackScreenProps } from '@/routes/types';
 import {
@@ -14,11 +13,13 @@ import {
 } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
 import { Text } from '@/ui/Text';
 import { font20, normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 import { FavQuestionDialog } from './FavQuestionDialog';
 import { FavRow } from './FavRow';
@@ -100,16 +101,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
     navigation.navigate('Fav_Study', params);
   }, [navigation]);
 
-  const handleClearAll = useCallback(() => {
-    showAlert('確定清除所有紀錄?', '清除後將無法還原', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '確定清除紀錄',
-        style: 'destructive',
-        onPress: () => void FavoriteHandler.clearRecords(),
-      },
-    ]);
-  }, []);
+  const handleClearAll = useCallback(() => FavoriteHandler.clearRecordsStored(), []);
 
   const handleAnswerChanged = useCallback((_questionId: number, answer: AnswerLetter) => {
     setOpen((current) => (current ? { ...current, answer } : current));
@@ -194,14 +186,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
               windowSize={SCREENS_KEPT_DRAWN}
               refreshControl={refreshControl}
               ListFooterComponent={
-                <View style={styles.footer}>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={handleClearAll}
-                    style={({ pressed }) => [styles.clearButton, pressed && styles.clearPressed]}>
-                    <Text style={styles.clearText}>清除所有紀錄</Text>
-                  </Pressable>
-                </View>
+                <ClearAllFooter message="清除後將無法還原" onClear={handleClearAll} style={styles.footer} />
               }
             />
           </PullToRefresh>
@@ -245,17 +230,6 @@ const styles = StyleSheet.create({
   footer: {
     paddingTop: normalize(CLEAR_BUTTON_GAP),
     paddingBottom: normalize(40),
-    alignItems: 'center',
-    backgroundColor: '#F4F8FD',
+    backgroundColor: palette.background,
   },
-  clearButton: {
-    paddingVertical: normalize(12),
-    paddingHorizontal: normalize(36),
-    borderRadius: normalize(24),
-    borderWidth: 1.5,
-    borderColor: '#D32F2F',
-    backgroundColor: 'white',
-  },
-  clearPressed: { backgroundColor: '#FDECEA' },
-  clearText: { color: '#D32F2F', fontSize: normalize(18), fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { normalize } from '@/ui/normalize';
 import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type TestRecord } from '@/stores';
 
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { ClearAllFooter, UNCHANGED_MESSAGE } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
@@ -30,9 +31,6 @@ const CLEAR_BUTTON_GAP = 1000;
 
 /** What stored records that are damaged mean for the learner. */
 const DAMAGED_MESSAGE = '儲存的紀錄已損壞。下次完成測驗時，原有的資料會先另存一份。';
-
-/** A delete or clear that storage refused: nothing changed. */
-const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
 
 // A phone shows about eight rows under the header; the rest are drawn in later batches, a few
 // screens' worth around the visible part, so that a long list is not drawn all at once.
@@ -135,22 +133,11 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     });
   }, [offerUndo]);
 
-  const handleClearAll = useCallback(() => {
-    showAlert('確定清除所有紀錄?', '清除包括汽車及機車的紀錄，清除後將無法還原', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '確定清除紀錄',
-        style: 'destructive',
-        onPress: () => {
-          ownChange.current = 'clear';
-          void RecordHandler.clearRecordsStored().then((cleared) => {
-            if (cleared) return;
-            ownChange.current = null;
-            showAlert('無法清除紀錄', UNCHANGED_MESSAGE, [{ text: '確定' }]);
-          });
-        },
-      },
-    ]);
+  const handleClearAll = useCallback(async () => {
+    ownChange.current = 'clear';
+    const cleared = await RecordHandler.clearRecordsStored();
+    if (!cleared) ownChange.current = null;
+    return cleared;
   }, []);
 
   const shown = useMemo(() => shownRecords(state), [state]);
@@ -190,7 +177,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
           <Pressable
             accessibilityRole="button"
             onPress={handleRetry}
-            style={({ pressed }) => [styles.retryButton, pressed && styles.clearPressed]}>
+            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}>
             <Text style={styles.retryText}>重試</Text>
           </Pressable>
         </ScrollView>
@@ -244,14 +231,11 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
           }
           ListFooterComponent={
             view === 'list' && shown.length > 0 ? (
-              <View style={styles.footer}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={handleClearAll}
-                  style={({ pressed }) => [styles.clearButton, pressed && styles.clearPressed]}>
-                  <Text style={styles.clearText}>清除所有紀錄</Text>
-                </Pressable>
-              </View>
+              <ClearAllFooter
+                message="清除包括汽車及機車的紀錄，清除後將無法還原"
+                onClear={handleClearAll}
+                style={styles.footer}
+              />
             ) : null
           }
         />
@@ -273,17 +257,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   groupEmpty: { paddingVertical: normalize(40) },
-  footer: { paddingTop: normalize(CLEAR_BUTTON_GAP), paddingBottom: normalize(40), alignItems: 'center' },
-  clearButton: {
-    paddingVertical: normalize(12),
-    paddingHorizontal: normalize(36),
-    borderRadius: normalize(24),
-    borderWidth: 1.5,
-    borderColor: '#D32F2F',
-    backgroundColor: 'white',
-  },
-  clearPressed: { backgroundColor: '#FDECEA' },
-  clearText: { color: '#D32F2F', fontSize: normalize(18), fontWeight: '600' },
+  footer: { paddingTop: normalize(CLEAR_BUTTON_GAP), paddingBottom: normalize(40) },
+  pressed: { opacity: 0.6 },
   retryButton: {
     marginTop: normalize(16),
     paddingVertical: normalize(10),

@@ -47,7 +47,12 @@ export class FavoriteStore extends JsonStore<string[]> {
   }
 
   async clearRecords(): Promise<void> {
-    await this.update(() => [], true);
+    await this.clearRecordsStored();
+  }
+
+  /** `clearRecords`, telling whether the empty list was stored. */
+  async clearRecordsStored(): Promise<boolean> {
+    return (await this.update(() => [], true)).write === 'written';
   }
 }
 

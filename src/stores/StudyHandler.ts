@@ -58,7 +58,12 @@ export class StudyStore extends JsonStore<StudyProgress> {
 
   /** Writes the empty object: every category's marks and the remembered tab are gone. */
   async clearRecords(): Promise<void> {
-    await this.update(() => ({}), true);
+    await this.clearRecordsStored();
+  }
+
+  /** `clearRecords`, telling whether the empty object was stored. */
+  async clearRecordsStored(): Promise<boolean> {
+    return (await this.update(() => ({}), true)).write === 'written';
   }
 }
 

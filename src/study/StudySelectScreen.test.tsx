@@ -231,6 +231,21 @@ describe('StudySelectScreen', () => {
     expect(screen.getByText('已答對 0%')).toBeOnTheScreen();
   });
 
+  it('keeps the marks and says so when the clear cannot be stored', async () => {
+    seedProgress({ data: { [CRA[0]]: mark('T') }, latestType: 'CRA', latestTestType: 'C26' });
+    await renderSelect();
+    const rightShare = `已答對 ${percentOf(1, CRA.length)}%`;
+    await waitFor(() => expect(screen.getByText(rightShare)).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('清除所有紀錄'));
+    storageControl.failOnKey('setItem', '@study_progress');
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
+    await act(async () => buttons[1].onPress?.());
+    await waitFor(() => expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('無法清除紀錄', '紀錄沒有改變，請稍後再試。', [{ text: '確定' }]));
+    expect(screen.getByText(rightShare)).toBeOnTheScreen();
+    storageControl.recover();
+    expect(storageControl.get('@study_progress')).not.toBe('{}');
+  });
+
   describe('the rating-prompt status on "開始"', () => {
     const KEY = '@review_prompt_status';
     it.each([

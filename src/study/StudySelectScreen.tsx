@@ -14,7 +14,6 @@ import {
 
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import { getCategoryList, isListKey } from '@/bank';
-import { showAlert } from '@/platform/alert';
 import type { StudyStackScreenProps } from '@/routes/types';
 import {
   StudyHandler,
@@ -29,6 +28,7 @@ import {
   type StudyProgress,
 } from '@/stores';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text, TextInput } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
@@ -151,18 +151,8 @@ function CategorySelection({ navigation, route }: Props) {
     });
   };
 
-  const handleClearAll = () => {
-    showAlert('確定清除所有紀錄?', '清除後將無法還原', [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '確定清除紀錄',
-        style: 'destructive',
-        onPress: () => {
-          void StudyHandler.clearRecords();
-        },
-      },
-    ]);
-  };
+  // The grid follows the progress' subscription: a clear that was stored shows as such.
+  const handleClearAll = () => StudyHandler.clearRecordsStored();
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => {
@@ -193,11 +183,7 @@ function CategorySelection({ navigation, route }: Props) {
     </>
   );
   const gridFooter = (
-    <View style={styles.gridFooter}>
-      <TouchableOpacity accessibilityRole="button" onPress={handleClearAll} style={styles.clearButton}>
-        <Text style={styles.clearText}>清除所有紀錄</Text>
-      </TouchableOpacity>
-    </View>
+    <ClearAllFooter message="清除後將無法還原" onClear={handleClearAll} look="plain" style={styles.gridFooter} />
   );
 
   return (
@@ -358,13 +344,6 @@ const styles = StyleSheet.create({
   gridHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: normalize(6) },
   // Large bold text (19 px or more), so white reads well enough on the panel's blue (3.7:1).
   gridHeaderText: { color: 'white', fontSize: Math.max(normalize(16), 19), fontWeight: 'bold' },
-  gridFooter: { alignItems: 'center', paddingTop: normalize(40), paddingBottom: normalize(24) },
-  clearButton: {
-    backgroundColor: '#E4E4E4',
-    borderRadius: normalize(6),
-    paddingHorizontal: normalize(20),
-    paddingVertical: normalize(8),
-  },
-  clearText: { color: '#333', fontSize: normalize(16) },
+  gridFooter: { paddingTop: normalize(40), paddingBottom: normalize(24) },
   spinner: { marginTop: normalize(40) },
 });

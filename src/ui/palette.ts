@@ -29,6 +29,12 @@ export const palette = {
   studyBand: '#FFBCBC',
   /** A filled button that opens a page outside the app. */
   linkButton: '#1F7AE0',
+  /** The red of the button that clears a whole list. */
+  clearRed: '#D32F2F',
+  clearRedPressed: '#FDECEA',
+  /** A plain light-grey button and its label. */
+  plainButton: '#E4E4E4',
+  plainButtonText: '#333333',
   /** A quiet note under a button. */
   note: '#555555',
 } as const;
