@@ -180,6 +180,19 @@ for (const [row, kept] of [[0, 'older'], [1, 'newer']] as const) {
   });
 }
 
+test('a record of a type of another version is listed on its own, judged by the strictest mark, and opens', async ({ app }) => {
+  const foreign = { ...carRecord('C26', 50, 50, { date: '2026-03-09 10:00' }), testType: 'Z9' };
+  await seedAndReload(app, [carRecord('B', 20, 20), foreign]);
+  const records = new RecordsPage(app);
+  await records.open();
+  expect(await records.selectedTypes()).toEqual([]);
+  await expect(records.rows).toHaveCount(1);
+  await expect(records.rows.first()).toContainText('1. 2026-03-09 10:00');
+  await expect(records.rows.first().getByAltText('合格', { exact: true })).toHaveCount(1);
+  await records.rows.first().click();
+  await expect(app.getByText('日期：2026-03-09 10:00').filter({ visible: true })).toBeVisible();
+});
+
 test('clearing all records shows the bare "沒有紀錄", and pulling down brings the normal view back', async ({ app }) => {
   await seedAndReload(app, [carRecord('M26', 50, 50), carRecord('C26', 50, 45)]);
   const records = new RecordsPage(app);

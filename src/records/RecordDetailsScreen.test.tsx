@@ -102,6 +102,16 @@ describe('RecordDetailsScreen', () => {
   });
 
   it.each([
+    ['all right', 4, '#DFF2E1'],
+    ['one wrong', 3, '#FFE1E1'],
+  ])('opens by its id a stored record of a type of another version, %s, judged by the strictest mark', async (_name, score, colour) => {
+    storageControl.seed({ '@test_result': JSON.stringify([record({ testId: 42, testType: 'Z9', score })]) });
+    await renderReview({ testId: 42 });
+    expect(screen.getByTestId('review-header')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText('日期：2026-02-10 14:05')).toBeOnTheScreen();
+  });
+
+  it.each([
     ['a record that was deleted', JSON.stringify([record({ testId: 41 })])],
     ['no records at all', null],
   ])('says that %s is not there and leads to the records list', async (_, stored) => {

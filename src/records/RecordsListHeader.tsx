@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import type { TestType } from '@/bank';
+import { isTestType, type TestType } from '@/bank';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
@@ -31,7 +31,8 @@ const VIEW_BUTTONS: readonly { view: RecordsView; label: string }[] = [
 ];
 
 type Props = {
-  currentType: TestType | '';
+  /** The group shown ('' before the first load); a type of another version lights no button. */
+  currentType: TestType | (string & {});
   statistics: RecordStatistics;
   onTypeChange: (type: TestType) => void;
   /** The switch between the list and the insights; not drawn without a handler. */
@@ -126,7 +127,7 @@ export const RecordsListHeader = memo(function RecordsListHeader({
       </View> : null}
       <ReadinessDialog
         visible={explaining}
-        type={currentType}
+        type={isTestType(currentType) ? currentType : ''}
         typeLabel={typeLabel ? `${typeLabel.label}${typeLabel.note ?? ''}` : ''}
         statistics={statistics}
         onClose={() => setExplaining(false)}

@@ -198,6 +198,21 @@ describe('RecordsScreen', () => {
     expect(rowTitles()).toEqual([]);
   });
 
+  it('lists the records of a type of another version and judges them by the strictest mark', async () => {
+    const foreign = (score: number, date: string) => ({ ...makeRecord('B', score, 20, { date }), testType: 'Z9' });
+    seedRecords([makeRecord('B', 20, 20), foreign(20, '2026-03-05 08:00'), foreign(19, '2026-03-06 09:00')]);
+    await renderRecords();
+    // The newest record's group is shown, as for the types of earlier rules: no button is lit.
+    expect(selectedTypes()).toEqual([]);
+    expect(rowTitles()).toEqual(['1. 2026-03-06 09:00', '2. 2026-03-05 08:00']);
+    const rows = screen.getAllByTestId(/^record-row-/);
+    expect(within(rows[0]).getByLabelText('不合格')).toBeOnTheScreen();
+    expect(within(rows[1]).getByLabelText('合格')).toBeOnTheScreen();
+    expect(screen.getByText(/筆試次數：/)).toHaveTextContent('筆試次數：2');
+    fireEvent.press(typeButton('B'));
+    expect(rowTitles()).toHaveLength(1);
+  });
+
   it('deletes a record with its delete button, keeps the type and reports it', async () => {
     const [first, second] = [makeRecord('B', 20, 20), makeRecord('B', 10, 20)];
     seedRecords([first, second]);

@@ -4,7 +4,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { TestType } from '@/bank';
+import { isTestType, type TestType } from '@/bank';
 import { showAlert } from '@/platform/alert';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
@@ -86,15 +86,19 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
 
   const handleRetry = useCallback(() => void rereadKey(testRecordsForm.key), []);
 
-  const [view, setView] = useState<RecordsView>('list');
-  // The group shown: the `M` group while no type is set, as the list does.
-  const shownType: TestType = state.currentType === '' ? 'M' : state.currentType;
+  const [chosenView, setView] = useState<RecordsView>('list');
+  // The group shown: the `M` group while no type is set, as the list does. The insights need a
+  // type of this version (its quotas and pass mark); a group of another version's has its list.
+  const shownType: string = state.currentType === '' ? 'M' : state.currentType;
+  const insightsType: TestType | undefined = isTestType(shownType) ? shownType : undefined;
+  const view: RecordsView = insightsType === undefined ? 'list' : chosenView;
 
   const handleOpenArea = useCallback(
     (area: WeakArea) => {
-      navigation.navigate('StudyTab', { screen: 'StudySelect', params: studySelectionOf(area, shownType), initial: false });
+      if (insightsType === undefined) return;
+      navigation.navigate('StudyTab', { screen: 'StudySelect', params: studySelectionOf(area, insightsType), initial: false });
     },
-    [navigation, shownType],
+    [navigation, insightsType],
   );
 
   const handleTypeChange = useCallback((type: TestType) => {
@@ -214,15 +218,15 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
               statistics={statistics}
               onTypeChange={handleTypeChange}
               view={view}
-              onViewChange={setView}
+              onViewChange={insightsType === undefined ? undefined : setView}
             />
           }
           ListEmptyComponent={
-            view === 'list' ? (
+            view === 'list' || insightsType === undefined ? (
               <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
             ) : (
               <StoredRecordsInsights
-                testType={shownType}
+                testType={insightsType}
                 group={group}
                 onOpenArea={handleOpenArea}
                 onOpenRecord={handleOpenRecord}

@@ -9,8 +9,11 @@ export type RowPlace = { storedIndex: number; key: string };
 export type RecordsState = {
   /** The records by group; null right after all records were cleared (the bare empty view). */
   records: Partial<RecordGroups> | null;
-  /** The group shown; "" until the first load sets it. */
-  currentType: TestType | '';
+  /**
+   * The group shown: a test type of this version, or of another one that a stored record names
+   * (shown like the groups of earlier rules, with no type button lit); "" until the first load.
+   */
+  currentType: TestType | (string & {});
   /** False until the first read has finished; the screen draws no content before. */
   loaded: boolean;
   /** Who the newest stored record was at the last update ("" with none). */
@@ -65,7 +68,7 @@ export function applyRecordList(
   const stored = list ?? [];
   const group = newestGroup(stored);
   const newest = newestIdentity(stored);
-  let currentType: TestType = state.currentType || group || 'M26';
+  let currentType: string = state.currentType || group || 'M26';
   if (checkNewRecords && group && newest !== state.newest) currentType = group;
   return { records: groupRecords(stored), currentType, loaded: true, newest, places: placesOf(stored) };
 }

@@ -67,6 +67,16 @@ describe('preloadWrongQuestions', () => {
     expect(Analytics.logEvent).toHaveBeenCalledWith('Wrong_Questions_Add', { count: 2 });
   });
 
+  it('counts a stored record of a type of another version among the newest ten, and reads it', async () => {
+    seedRecords([
+      record(1, { MM004: 'A' }), // the eleventh newest: outside the window
+      ...Array.from({ length: 9 }, (_, i) => record(10 + i, { CM001: 'b' })),
+      { ...record(30, { MM003: 'B' }), testType: 'Z9' },
+    ]);
+    await preload();
+    expect(JSON.parse(storageControl.get('@wrong_questions') ?? 'null')).toEqual(['MM003']);
+  });
+
   it('marks itself done without records, adding nothing', async () => {
     await expect(preload()).resolves.toBe('preloaded');
     expect(storageControl.dump()).toEqual({ '@wrong_questions_preloaded': 'true' });

@@ -24,6 +24,10 @@ describe('the test record value form', () => {
     expect(readableRecord(legacy, 3)).toEqual(legacy);
   });
 
+  it('keeps a record of a type of another version, type and all', () => {
+    expect(readableRecord({ ...good, testType: 'Z9' }, 0)).toEqual({ ...good, testType: 'Z9' });
+  });
+
   it.each([
     ['not an object', 'CM001'],
     ['null', null],
@@ -31,7 +35,7 @@ describe('the test record value form', () => {
     ['no questions', { ...good, questions: undefined }],
     ['questions that are not a list', { ...good, questions: 'CM001' }],
     ['an empty test', { ...good, questions: [] }],
-    ['a type of another version', { ...good, testType: 'Z9' }],
+    ['an empty type', { ...good, testType: '' }],
     ['a type that is not a text', { ...good, testType: 3 }],
     ['no type and no question that names a group', { ...good, testType: undefined, questions: ['zz1'] }],
   ])('leaves out an entry with %s', (_case, entry) => {

@@ -20,7 +20,11 @@ export type TestRecord = {
   score: number;
   /** "YYYY-MM-DD HH:mm" in UTC+08:00; "" when the stored record holds no date text. */
   date: string;
-  testType?: TestType;
+  /**
+   * The test type code: "M26", "C26", "B" or "H", "M" or "C" of earlier rules, or a code of
+   * another version of the app, which is kept and judged by the strictest mark (all answers right).
+   */
+  testType?: string;
   /** Whole seconds, rounded up. */
   duration?: number;
 };
@@ -72,8 +76,9 @@ function legacyGroup(questions: readonly string[]): TestType | undefined {
 
 /**
  * A stored entry as every reader shows it, or undefined for an entry that is left out: not an
- * object, without questions, or of a test type this version does not know (and not an older
- * record's missing type that its first question settles). The rest is repaired field by field:
+ * object, without questions, or with a test type that is no text (a record without one is an
+ * older record whose first question settles its type). A type this version does not know is
+ * kept: such a record is listed and judged like any other. The rest is repaired field by field:
  * every field has the stored type, in range, and the record stays equal to a well-formed entry.
  *
  * - `questions`: entries that are not texts become "" (no question of the bank);
@@ -89,7 +94,8 @@ export function readableRecord(entry: unknown, index: number): TestRecord | unde
   if (!Array.isArray(stored.questions) || stored.questions.length === 0) return undefined;
   const questions = stored.questions.map((questionNo) => (typeof questionNo === 'string' ? questionNo : ''));
   const hasType = stored.testType !== undefined;
-  if (hasType ? !isTestType(stored.testType) : legacyGroup(questions) === undefined) return undefined;
+  const knownShape = hasType ? typeof stored.testType === 'string' && stored.testType.trim() !== '' : legacyGroup(questions) !== undefined;
+  if (!knownShape) return undefined;
 
   const storedAnswers: readonly unknown[] = Array.isArray(stored.answers) ? stored.answers : [];
   const answers = questions.map((_questionNo, position) => {
@@ -112,7 +118,7 @@ export function readableRecord(entry: unknown, index: number): TestRecord | unde
     answered: countOf(stored.answered, questions.length, given),
     score: countOf(stored.score, questions.length, 0),
     date: typeof stored.date === 'string' ? stored.date : '',
-    ...(hasType && { testType: stored.testType as TestType }),
+    ...(hasType && { testType: stored.testType as string }),
     ...(duration !== undefined && duration > 0 && { duration: Math.ceil(duration) }),
   };
   return record;
