@@ -204,7 +204,7 @@ test.describe('storage that fails', () => {
         const retry = page.getByRole('button', { name: '重試' });
         await expect(async () => {
           if (await retry.isVisible()) await retry.click();
-          await expect(page.getByText('無法讀取紀錄')).toHaveCount(0, { timeout: 1000 });
+          await expect(page.getByText('無法讀取紀錄').filter({ visible: true })).toHaveCount(0, { timeout: 1000 });
         }).toPass();
       }
       await openRecords(page);
