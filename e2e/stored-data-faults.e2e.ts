@@ -203,7 +203,7 @@ test.describe('storage that fails', () => {
         // itself; otherwise "重試" does.
         const retry = page.getByRole('button', { name: '重試' });
         await expect(async () => {
-          if (await retry.isVisible()) await retry.click();
+          if (await retry.isVisible()) await retry.click({ timeout: 1000 });
           await expect(page.getByText('無法讀取紀錄').filter({ visible: true })).toHaveCount(0, { timeout: 1000 });
         }).toPass();
       }
