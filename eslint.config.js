@@ -1,8 +1,11 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const { layerZones } = require('./eslint.layers');
+const { buildFoldersUnder } = require('./scripts/web/buildFolder.cjs');
 
 const platformOnly = {
   paths: [
@@ -51,11 +54,13 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      '.e2e-build/*',
+      '.e2e-build*/*',
       'bench-out/*',
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // Browser builds written to any other folder (E2E_BUILD_DIR, build:web --out).
+      ...buildFoldersUnder(path.dirname(require.resolve('./package.json'))).map((folder) => `${folder}/*`),
     ],
   },
   {

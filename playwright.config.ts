@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
@@ -9,8 +11,9 @@ const buildDir = process.env.E2E_BUILD_DIR ?? '.e2e-build';
 
 export default defineConfig({
   testDir: 'e2e',
-  // Runs with their own build folder keep their own results, so runs side by side don't collide.
-  outputDir: process.env.E2E_BUILD_DIR ? `${buildDir}-results` : 'test-results',
+  // Runs with their own build folder keep their own results, so runs side by side don't collide;
+  // all of them sit in test-results/, which git and lint ignore.
+  outputDir: path.join('test-results', path.basename(path.resolve(buildDir))),
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

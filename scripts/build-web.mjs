@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import buildFolder from './web/buildFolder.cjs';
 import { HEADERS_FILE, contentSecurityPolicy } from './web/headers.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
 
@@ -34,3 +35,6 @@ writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify({ 'Content-Security-
 
 const { count, size } = await writeServiceWorker(outDir);
 console.log(`Service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) kept for offline use.`);
+
+// Written after the service worker, which keeps only the build's own files.
+buildFolder.markBuildFolder(outDir);
