@@ -1,11 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
-import { font18, normalize } from '@/ui/normalize';
-
-const NAVY = '#07124d';
+import { BarFinishButton, BarIcon, BarMoveButton, BottomBar } from '@/ui/BottomBar';
+import { normalize } from '@/ui/normalize';
 
 type Props = {
   /** The running countdown, drawn beside the timer glyph. */
@@ -17,67 +14,30 @@ type Props = {
   onFinish: () => void;
 };
 
-function ArrowButton({ icon, label, onPress }: { icon: 'arrow-back' | 'arrow-forward'; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.box, styles.outlined, pressed && styles.pressed]}>
-      <Ionicons aria-hidden name={icon} size={normalize(24)} color={NAVY} />
-    </Pressable>
-  );
-}
-
 /** Timer and countdown, previous, "完成" and next; an absent arrow leaves its slot empty. */
 export function TestBottomBar({ countdown, showPrevious, showNext, onPrevious, onNext, onFinish }: Props) {
   return (
-    <View style={styles.bar}>
-      <View style={styles.timer}>
-        <Ionicons aria-hidden name="timer-outline" size={normalize(24)} color={NAVY} />
-        <View style={styles.countdown}>{countdown}</View>
-      </View>
-      <View style={styles.slot}>
-        {showPrevious ? <ArrowButton icon="arrow-back" label="上一題" onPress={onPrevious} /> : null}
-      </View>
-      <View style={styles.slot}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onFinish}
-          style={({ pressed }) => [styles.box, styles.finish, pressed && styles.pressed]}>
-          <Text style={styles.finishText}>完成</Text>
-        </Pressable>
-      </View>
-      <View style={styles.slot}>
-        {showNext ? <ArrowButton icon="arrow-forward" label="下一題" onPress={onNext} /> : null}
-      </View>
-    </View>
+    <BottomBar
+      slots={[
+        {
+          flex: 1.4,
+          align: 'flex-start',
+          content: (
+            <View style={styles.timer}>
+              <BarIcon name="timer-outline" />
+              <View style={styles.countdown}>{countdown}</View>
+            </View>
+          ),
+        },
+        { flex: 1, content: showPrevious ? <BarMoveButton direction="back" label="上一題" iconOnly onPress={onPrevious} /> : null },
+        { flex: 1, content: <BarFinishButton onPress={onFinish} /> },
+        { flex: 1, content: showNext ? <BarMoveButton direction="forward" label="下一題" iconOnly onPress={onNext} /> : null },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: '#ddd',
-    paddingVertical: normalize(10),
-    paddingHorizontal: normalize(8),
-  },
-  timer: { flex: 1.4, flexDirection: 'row', alignItems: 'center' },
+  timer: { flexDirection: 'row', alignItems: 'center' },
   countdown: { marginLeft: normalize(4) },
-  slot: { flex: 1, alignItems: 'center' },
-  box: {
-    width: normalize(76),
-    height: normalize(44),
-    borderRadius: normalize(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1.5, borderColor: NAVY, backgroundColor: 'white' },
-  finish: { backgroundColor: NAVY },
-  finishText: { color: 'white', fontWeight: 'bold', fontSize: font18 },
-  pressed: { opacity: 0.6 },
 });

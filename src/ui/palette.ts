@@ -23,6 +23,10 @@ export const palette = {
   grid: '#C9D3E0',
   /** Pale blue ground of the lists and of the favourite question's dialog. */
   background: '#F4F8FD',
+  /** The ink of the bottom bar under a run of questions: its glyphs, texts and buttons. */
+  barInk: '#07124d',
+  /** The thin rule above that bar. */
+  barRule: '#dddddd',
   /** Body text on white panels. */
   ink: '#1D2433',
   /** The header band of the study screens' explanation dialog. */
