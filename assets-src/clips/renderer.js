@@ -130,7 +130,9 @@
     const wet = scene.weather === 'rain';
 
     ctx.fillStyle = scene.ground ?? '#7a9a5a';
-    ctx.fillRect(0, view.skyline, view.width, view.height - view.skyline);
+    // over a road that falls away the valley shows between the skyline and the road's far end
+    const groundTop = scene.slope ? Math.max(view.skyline, view.horizon) : view.skyline;
+    ctx.fillRect(0, groundTop, view.width, view.height - groundTop);
     const asphalt = wet ? '#3d4147' : '#5b5f66';
     groundRect(ctx, view, roadLeft, roadRight, z0, z1, asphalt);
     // sidewalks on both sides
@@ -995,6 +997,7 @@
     sky.addColorStop(1, scene.night ? '#28304a' : rain ? '#b3bac2' : dusk ? '#f6b56b' : '#dcecf8');
     ctx.fillStyle = sky;
     ctx.fillRect(0, 0, view.width, view.skyline + 1);
+    if (scene.slope) drawValley(ctx, view, cam);
     drawGround(ctx, view, scene, t, cam);
     const things = [...(scene.things ?? []), ...surroundings(scene)]
       .filter((thing) => t >= (thing.from ?? -1) && t <= (thing.until ?? 999))
@@ -1027,6 +1030,31 @@
     things.filter((entry) => !inside(entry) && !hidden(entry)).forEach(draw);
     drawTunnel(ctx, view, scene, cam);
     things.filter(inside).forEach(draw);
+  }
+
+  /** Far hills and the hazy valley floor below the level of the eye, seen over a road that falls
+   * away: what tells a downhill from a flat road. Fixed to the world's directions, so the hills
+   * stay put as the view turns with a bend. */
+  function drawValley(ctx, view, cam) {
+    const base = view.skyline;
+    const below = Math.max(base + 2, view.horizon);
+    const haze = ctx.createLinearGradient(0, base, 0, below);
+    haze.addColorStop(0, '#b9c9c4');
+    haze.addColorStop(1, '#93a985');
+    ctx.fillStyle = haze;
+    ctx.fillRect(0, base, view.width, below - base);
+    ctx.fillStyle = '#8ea3b3';
+    ctx.beginPath();
+    ctx.moveTo(0, base);
+    const shift = (cam.yaw / Math.PI) * view.width;
+    for (let x = 0; x <= view.width; x += 8) {
+      const u = (x + shift) / view.width;
+      const height = 10 + 8 * Math.sin(u * 7.1) + 6 * Math.sin(u * 17.3 + 1.2) + 4 * Math.sin(u * 31.7);
+      ctx.lineTo(x, base - Math.max(3, height) * (view.height / 270));
+    }
+    ctx.lineTo(view.width, base);
+    ctx.closePath();
+    ctx.fill();
   }
 
   /** The flashing light of an emergency vehicle's beacon, thrown onto what is round it: seen

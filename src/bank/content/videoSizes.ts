@@ -42,7 +42,7 @@ export const VIDEO_SIZES: Readonly<Record<string, number>> = {
   mv019: 35367,
   mv020: 108898,
   mv021: 74157,
-  mv022: 99957,
+  mv022: 105897,
   mv023: 114620,
   mv024: 59181,
   mv025: 112719,
@@ -51,6 +51,6 @@ export const VIDEO_SIZES: Readonly<Record<string, number>> = {
   mv028: 162119,
   mv029: 152258,
   mv030: 77717,
-  mv031: 80350,
+  mv031: 157315,
   mv032: 107048,
 };
