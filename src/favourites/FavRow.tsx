@@ -46,9 +46,6 @@ export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete }: Pro
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: normalize(64),
     paddingVertical: normalize(10),
     paddingHorizontal: normalize(16),
   },

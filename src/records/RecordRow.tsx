@@ -57,9 +57,6 @@ export const RecordRow = memo(function RecordRow({ record, index, place, onOpen,
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: normalize(64),
     paddingHorizontal: normalize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#A9C2E4',

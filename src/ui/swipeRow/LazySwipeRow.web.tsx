@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { whenIdle } from '../scheduling';
-import { SwipeRow, type SwipeRowProps } from './SwipeRow';
+import { SWIPE_ROW_LAYOUT, SwipeRow, type SwipeRowProps } from './SwipeRow';
 
 /**
  * A swipe row that is drawn plain at first (the row itself, which opens on a tap) and makes its
@@ -26,7 +26,7 @@ export const LazySwipeRow = memo(function LazySwipeRow(props: SwipeRowProps) {
       onPressIn={() => setPressing(true)}
       // Not at once: the browser's click, which makes the press, comes after the release.
       onPressOut={() => whenIdle(() => setPressing(false))}
-      style={({ pressed }) => [style, pressed && pressedStyle]}>
+      style={({ pressed }) => [SWIPE_ROW_LAYOUT, style, pressed && pressedStyle]}>
       {children}
     </Pressable>
   );

@@ -14,7 +14,10 @@ export type SwipeRowProps = {
   onPress: () => void;
   /** A press on the revealed delete button. */
   onDelete: () => void;
-  /** The row's own look; `pressedStyle` is added while a finger is on it. */
+  /**
+   * The row's own look over the common layout (`SWIPE_ROW_LAYOUT`); `pressedStyle` is added while
+   * a finger is on it.
+   */
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   /** The delete button's red; each list keeps its own shade. */
@@ -94,12 +97,15 @@ export const SwipeRow = memo(function SwipeRow({
         accessibilityRole="button"
         testID={testID}
         onPress={handlePress}
-        style={({ pressed }) => [style, pressed && pressedStyle]}>
+        style={({ pressed }) => [SWIPE_ROW_LAYOUT, style, pressed && pressedStyle]}>
         {children}
       </Pressable>
     </Swipeable>
   );
 });
+
+/** The layout every list row shares: its content in a row, centred, a thumb's height at least. */
+export const SWIPE_ROW_LAYOUT = { flexDirection: 'row', alignItems: 'center', minHeight: normalize(64) } as const;
 
 const styles = StyleSheet.create({
   delete: {
