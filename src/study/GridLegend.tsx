@@ -4,6 +4,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { cellBackground, cellColors } from './selectionRules';
+import { palette } from '@/ui/palette';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(8),
     paddingTop: normalize(4),
     borderRadius: normalize(6),
-    backgroundColor: '#F2F3F7',
+    backgroundColor: palette.studyGround,
   },
   entry: { flexDirection: 'row', alignItems: 'center', marginRight: normalize(12), marginBottom: normalize(4) },
   swatch: {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     height: normalize(16),
     marginRight: normalize(4),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: palette.gridCellBorder,
   },
-  label: { color: '#1d2433', fontSize: Math.max(normalize(14), 14) },
+  label: { color: palette.ink, fontSize: Math.max(normalize(14), 14) },
 });

@@ -6,6 +6,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { cellBackground, cellColors, type CellColors } from './selectionRules';
+import { palette } from '@/ui/palette';
 
 type Props = {
   /** Position minus one. */
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: palette.gridCellBorder,
     fontWeight: 'bold',
     fontSize: normalize(16),
   },

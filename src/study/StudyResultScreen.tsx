@@ -9,6 +9,7 @@ import { FavoriteHandler, useFavourites } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 type Props = StudyStackScreenProps<'StudyResult'> | FavoritesStackScreenProps<'StudyResult'>;
 
@@ -127,12 +128,12 @@ export function StudyResultScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F2F3F7' },
+  list: { flex: 1, backgroundColor: palette.studyGround },
   content: { paddingBottom: normalize(20) },
   summary: {
     fontSize: normalize(18),
     fontWeight: 'bold',
-    color: '#07124d',
+    color: palette.runInk,
     textAlign: 'center',
     paddingVertical: normalize(12),
   },

@@ -27,6 +27,7 @@ import { normalize } from '@/ui/normalize';
 import { StudyBottomBar } from './StudyBottomBar';
 import { genStudySet, updatesLatestType } from './studySet';
 import { isWrongDrill } from './wrongDrill';
+import { palette } from '@/ui/palette';
 
 type Props =
   | StudyStackScreenProps<'Study'>
@@ -244,9 +245,9 @@ export function StudyScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F3F7' },
+  screen: { flex: 1, backgroundColor: palette.studyGround },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: normalize(16) },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F3F7' },
-  emptyText: { fontSize: normalize(20), color: '#1d2433' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.studyGround },
+  emptyText: { fontSize: normalize(20), color: palette.ink },
 });

@@ -12,6 +12,7 @@ import { fakeNavigation } from '@/testing/records/fakeNavigation';
 
 import { StudySelectScreen } from './StudySelectScreen';
 import { percentOf } from './studyCategories';
+import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/appConfig', () => ({
@@ -175,7 +176,7 @@ describe('StudySelectScreen', () => {
       '答對 (3 天以上)': colourOf(cell(2)),
       答錯: colourOf(cell(3)),
       // An open question inside the chosen range.
-      已選範圍: '#7A87FF',
+      已選範圍: palette.gridRange,
     });
     expect(new Set(LEGEND.map(swatch)).size).toBe(LEGEND.length);
   });

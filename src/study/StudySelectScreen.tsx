@@ -48,6 +48,7 @@ import {
   type PositionRange,
 } from './selectionRules';
 import { SELECT_TITLES, categoryKey, categoryPicture, percentOf } from './studyCategories';
+import { palette } from '@/ui/palette';
 
 const COLUMNS = 10;
 /** The grid renders rows of ten: 5 rows are the 50 cells drawn first and in each batch. */
@@ -277,18 +278,18 @@ function CategorySelection({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#C2C7DA' },
+  screen: { flex: 1, backgroundColor: palette.selectGround },
   title: {
     fontSize: normalize(26),
     fontWeight: 'bold',
-    color: '#1d2433',
+    color: palette.ink,
     paddingHorizontal: normalize(14),
     paddingTop: normalize(10),
   },
   rangeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(6) },
   picture: { width: normalize(64), height: normalize(64), marginRight: normalize(12) },
   rangeColumn: { flex: 1 },
-  label: { fontSize: normalize(17), color: '#1d2433' },
+  label: { fontSize: normalize(17), color: palette.ink },
   fields: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(4) },
   field: {
     width: normalize(80),
@@ -296,7 +297,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: normalize(6),
     borderWidth: 1,
-    borderColor: '#8a90a6',
+    borderColor: palette.fieldBorder,
     marginHorizontal: normalize(6),
     paddingHorizontal: normalize(8),
     fontSize: normalize(17),
@@ -308,10 +309,10 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(6),
     backgroundColor: 'white',
     borderWidth: 1,
-    borderColor: '#5B65BC',
+    borderColor: palette.studyAccent,
     marginLeft: -1,
   },
-  toggleSelected: { backgroundColor: '#5B65BC' },
+  toggleSelected: { backgroundColor: palette.studyAccent },
   toggleText: { fontSize: normalize(16), color: 'black' },
   toggleTextSelected: { color: 'white' },
   captionRow: {
@@ -321,12 +322,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(14),
     paddingTop: normalize(8),
   },
-  caption: { fontSize: normalize(15), color: '#1d2433' },
+  caption: { fontSize: normalize(15), color: palette.ink },
   checkbox: { flexDirection: 'row', alignItems: 'center' },
   startButton: {
     marginHorizontal: normalize(14),
     marginVertical: normalize(10),
-    backgroundColor: '#5B65BC',
+    backgroundColor: palette.studyAccent,
     borderRadius: normalize(8),
     paddingVertical: normalize(10),
     alignItems: 'center',
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   startText: { color: 'white', fontSize: normalize(20), fontWeight: 'bold' },
   panel: {
     flex: 1,
-    backgroundColor: '#6F85AF',
+    backgroundColor: palette.slate,
     borderTopLeftRadius: normalize(24),
     borderTopRightRadius: normalize(24),
     paddingHorizontal: 10,

@@ -8,6 +8,7 @@ import {
   tapPosition,
   type PositionRange,
 } from './selectionRules';
+import { palette } from '@/ui/palette';
 
 const tapAll = (positions: number[], from: PositionRange = NO_RANGE) =>
   positions.reduce((range, p) => tapPosition(range, p), from);
@@ -80,33 +81,33 @@ describe('cell colours', () => {
 
   it.each([
     ['not answered', undefined, false, { fill: 'white', text: 'black' }],
-    ['not answered, in range', undefined, true, { fill: '#7A87FF', text: 'white' }],
-    ['right 2 days ago', at('T', 2), false, { fill: '#65A15C', text: '#D9D9D9' }],
-    ['right 2 days ago, in range', at('T', 2), true, { under: '#7A87FF', fill: '#65A15C66', text: 'white' }],
-    ['right 4 days ago', at('T', 4), false, { fill: '#B5e19C88', text: '#000' }],
-    ['right exactly 3 days ago', at('T', 3), false, { fill: '#B5e19C88', text: '#000' }],
-    ['right 4 days ago, in range', at('T', 4), true, { under: '#7A87FF', fill: '#B5e19C88', text: 'white' }],
-    ['wrong 4 days ago', at('F', 4), false, { fill: '#9E2F4A', text: '#D9D9D9' }],
-    ['wrong, in range', at('F', 0), true, { under: '#7A87FF', fill: '#9E2F4A66', text: 'white' }],
-    ['a legacy right mark (old since 2021)', 'T', false, { fill: '#B5e19C88', text: '#000' }],
-    ['a legacy wrong mark', 'F', false, { fill: '#9E2F4A', text: '#D9D9D9' }],
+    ['not answered, in range', undefined, true, { fill: palette.gridRange, text: 'white' }],
+    ['right 2 days ago', at('T', 2), false, { fill: palette.gridRight, text: palette.gridMarkedText }],
+    ['right 2 days ago, in range', at('T', 2), true, { under: palette.gridRange, fill: palette.gridRightInRange, text: 'white' }],
+    ['right 4 days ago', at('T', 4), false, { fill: palette.gridRightLongAgo, text: '#000' }],
+    ['right exactly 3 days ago', at('T', 3), false, { fill: palette.gridRightLongAgo, text: '#000' }],
+    ['right 4 days ago, in range', at('T', 4), true, { under: palette.gridRange, fill: palette.gridRightLongAgo, text: 'white' }],
+    ['wrong 4 days ago', at('F', 4), false, { fill: palette.gridWrong, text: palette.gridMarkedText }],
+    ['wrong, in range', at('F', 0), true, { under: palette.gridRange, fill: palette.gridWrongInRange, text: 'white' }],
+    ['a legacy right mark (old since 2021)', 'T', false, { fill: palette.gridRightLongAgo, text: '#000' }],
+    ['a legacy wrong mark', 'F', false, { fill: palette.gridWrong, text: palette.gridMarkedText }],
   ])('%s', (_name, mark, inRange, colors) => {
     expect(cellColors(mark, inRange, now)).toEqual(colors);
   });
 
   it('shows a legacy right mark as recent before 6 December 2021', () => {
-    expect(cellColors('T', false, new Date(2021, 11, 5, 23, 59).getTime())).toEqual({ fill: '#65A15C', text: '#D9D9D9' });
-    expect(cellColors('T', false, new Date(2021, 11, 6).getTime()).fill).toBe('#B5e19C88');
+    expect(cellColors('T', false, new Date(2021, 11, 5, 23, 59).getTime())).toEqual({ fill: palette.gridRight, text: palette.gridMarkedText });
+    expect(cellColors('T', false, new Date(2021, 11, 6).getTime()).fill).toBe(palette.gridRightLongAgo);
   });
 });
 
 describe('the colour a cell is painted with', () => {
   it.each([
-    ['a plain fill as it is', { fill: '#65A15C', text: '#D9D9D9' }, '#65A15C'],
-    ['a see-through fill without the range under it as it is', { fill: '#B5e19C88', text: '#000' }, '#B5e19C88'],
-    ['right and recent, in range', { under: '#7A87FF', fill: '#65A15C66', text: 'white' }, '#7291be'],
-    ['right and old, in range', { under: '#7A87FF', fill: '#B5e19C88', text: 'white' }, '#99b7ca'],
-    ['wrong, in range', { under: '#7A87FF', fill: '#9E2F4A66', text: 'white' }, '#8864b7'],
+    ['a plain fill as it is', { fill: palette.gridRight, text: palette.gridMarkedText }, palette.gridRight],
+    ['a see-through fill without the range under it as it is', { fill: palette.gridRightLongAgo, text: '#000' }, palette.gridRightLongAgo],
+    ['right and recent, in range', { under: palette.gridRange, fill: palette.gridRightInRange, text: 'white' }, '#7291be'],
+    ['right and old, in range', { under: palette.gridRange, fill: palette.gridRightLongAgo, text: 'white' }, '#99b7ca'],
+    ['wrong, in range', { under: palette.gridRange, fill: palette.gridWrongInRange, text: 'white' }, '#8864b7'],
   ])('%s', (_name, colors, painted) => {
     expect(cellBackground(colors)).toBe(painted);
   });

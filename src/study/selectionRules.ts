@@ -1,4 +1,5 @@
 import { markResult } from '@/stores';
+import { palette } from '@/ui/palette';
 
 /** The chosen range of positions (from 1); 0 is an empty bound. */
 export type PositionRange = { start: number; end: number };
@@ -43,19 +44,17 @@ export type CellColors = {
   text: string;
 };
 
-const RANGE = '#7A87FF';
-
 /** A grid cell's colours from its study mark, whether it is highlighted, and the time now. */
 export function cellColors(mark: unknown, highlighted: boolean, now: number): CellColors {
   const result = markResult(mark);
-  if (result === undefined) return highlighted ? { fill: RANGE, text: 'white' } : { fill: 'white', text: 'black' };
+  if (result === undefined) return highlighted ? { fill: palette.gridRange, text: 'white' } : { fill: 'white', text: 'black' };
   if (result === 'F') {
-    return highlighted ? { under: RANGE, fill: '#9E2F4A66', text: 'white' } : { fill: '#9E2F4A', text: '#D9D9D9' };
+    return highlighted ? { under: palette.gridRange, fill: palette.gridWrongInRange, text: 'white' } : { fill: palette.gridWrong, text: palette.gridMarkedText };
   }
   const ts = typeof mark === 'object' && mark !== null ? Number((mark as { ts?: unknown }).ts) : NaN;
   const old = typeof mark === 'string' ? now >= LEGACY_OLD_FROM() : now - ts >= THREE_DAYS_MS;
-  if (old) return highlighted ? { under: RANGE, fill: '#B5e19C88', text: 'white' } : { fill: '#B5e19C88', text: '#000' };
-  return highlighted ? { under: RANGE, fill: '#65A15C66', text: 'white' } : { fill: '#65A15C', text: '#D9D9D9' };
+  if (old) return highlighted ? { under: palette.gridRange, fill: palette.gridRightLongAgo, text: 'white' } : { fill: palette.gridRightLongAgo, text: '#000' };
+  return highlighted ? { under: palette.gridRange, fill: palette.gridRightInRange, text: 'white' } : { fill: palette.gridRight, text: palette.gridMarkedText };
 }
 
 /**

@@ -58,7 +58,7 @@ export function BarMoveButton({ direction, label, iconOnly = false, onPress }: M
       aria-hidden
       name={direction === 'back' ? 'arrow-back' : 'arrow-forward'}
       size={normalize(iconOnly ? 24 : 22)}
-      color={palette.barInk}
+      color={palette.runInk}
     />
   );
   return (
@@ -78,7 +78,7 @@ export function BarMoveButton({ direction, label, iconOnly = false, onPress }: M
 
 /** A glyph in the bar's ink, as the timer's. */
 export function BarIcon({ name }: { name: 'timer-outline' }) {
-  return <Ionicons aria-hidden name={name} size={normalize(24)} color={palette.barInk} />;
+  return <Ionicons aria-hidden name={name} size={normalize(24)} color={palette.runInk} />;
 }
 
 /** Text in the bar's ink. */
@@ -105,11 +105,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1.5, borderColor: palette.barInk, backgroundColor: 'white' },
-  finish: { backgroundColor: palette.barInk },
+  outlined: { borderWidth: 1.5, borderColor: palette.runInk, backgroundColor: 'white' },
+  finish: { backgroundColor: palette.runInk },
   finishText: { color: 'white', fontWeight: 'bold', fontSize: font18 },
   move: { flexDirection: 'row', alignItems: 'center', minHeight: normalize(44) },
-  moveText: { fontSize: normalize(18), color: palette.barInk, marginHorizontal: normalize(2) },
-  barText: { fontSize: normalize(17), color: palette.barInk, lineHeight: normalize(22) },
+  moveText: { fontSize: normalize(18), color: palette.runInk, marginHorizontal: normalize(2) },
+  barText: { fontSize: normalize(17), color: palette.runInk, lineHeight: normalize(22) },
   pressed: { opacity: 0.6 },
 });

@@ -23,8 +23,8 @@ export const palette = {
   grid: '#C9D3E0',
   /** Pale blue ground of the lists and of the favourite question's dialog. */
   background: '#F4F8FD',
-  /** The ink of the bottom bar under a run of questions: its glyphs, texts and buttons. */
-  barInk: '#07124d',
+  /** The ink of a run of questions: the bottom bar's glyphs, texts and buttons, the study result's figures. */
+  runInk: '#07124d',
   /** The thin rule above that bar. */
   barRule: '#dddddd',
   /** Body text on white panels. */
@@ -41,4 +41,32 @@ export const palette = {
   plainButtonText: '#333333',
   /** A quiet note under a button. */
   note: '#555555',
+
+  // The study screens.
+  /** Ground of the study screen, its result and the grid legend. */
+  studyGround: '#F2F3F7',
+  /** Ground of the set selection. */
+  selectGround: '#C2C7DA',
+  /** The set selection's start button and filter toggles. */
+  studyAccent: '#5B65BC',
+  /** Border of a number field. */
+  fieldBorder: '#8a90a6',
+  /** The blue-grey panel under the study grid, and the favourites' lighter rows. */
+  slate: '#6F85AF',
+  /** The favourites' darker rows. */
+  slateDark: '#475B82',
+  /** A grid cell in the chosen range, and the colour under a marked cell in it. */
+  gridRange: '#7A87FF',
+  /** A grid cell last answered wrong; in the range, see-through over it. */
+  gridWrong: '#9E2F4A',
+  gridWrongInRange: '#9E2F4A66',
+  /** A grid cell answered right in the last three days; in the range, see-through. */
+  gridRight: '#65A15C',
+  gridRightInRange: '#65A15C66',
+  /** A grid cell answered right three days ago or longer. */
+  gridRightLongAgo: '#B5e19C88',
+  /** The number on a wrong or recently right cell. */
+  gridMarkedText: '#D9D9D9',
+  /** The thin border of a grid cell and of the legend's swatches. */
+  gridCellBorder: '#999',
 } as const;
