@@ -6,10 +6,10 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import type { FavouriteRow } from './favouriteList';
+import { palette } from '@/ui/palette';
 
 /** Rows 1, 3, 5… on the darker blue, the others on the lighter one. */
-const ROW_SHADES = ['#475B82', '#6F85AF'] as const;
-const DELETE_RED = '#dd2c00';
+const ROW_SHADES = [palette.slateDark, palette.slate] as const;
 
 type Props = {
   row: FavouriteRow;
@@ -28,7 +28,7 @@ export const FavRow = memo(function FavRow({ row, index, onOpen, onDelete }: Pro
     <LazySwipeRow
       onPress={handlePress}
       onDelete={handleDelete}
-      deleteColor={DELETE_RED}
+      deleteColor={palette.deleteFavourite}
       testID={`fav-row-${question.QuestionNo}`}
       style={[styles.row, { backgroundColor: ROW_SHADES[index % 2] }]}
       pressedStyle={styles.pressed}>

@@ -13,6 +13,7 @@ import { changeInOtherPage } from '@/testing/otherPages';
 
 import { FavScreen } from './FavScreen';
 import { fakeNavigation } from '../testing/records/fakeNavigation';
+import { palette } from '@/ui/palette';
 
 // FV001-FV003 multiple choice (key B), FV002 with a picture, FV004 withdrawn, FV005 explained.
 jest.mock('@/bank/questionBank', () => {
@@ -131,7 +132,7 @@ describe('FavScreen', () => {
       const style = [row(questionNo).props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
       return style.backgroundColor;
     };
-    expect(['FV003', 'FV002', 'FV001'].map(shade)).toEqual(['#475B82', '#6F85AF', '#475B82']);
+    expect(['FV003', 'FV002', 'FV001'].map(shade)).toEqual([palette.slateDark, palette.slate, palette.slateDark]);
     expect(within(row('FV002')).UNSAFE_queryAllByType(Image)).toHaveLength(1);
     expect(within(row('FV001')).UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });

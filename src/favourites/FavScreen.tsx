@@ -199,17 +199,17 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#6F85AF' },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
-  emptyText: { fontSize: normalize(20), color: '#6B7A90', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.slate },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  emptyText: { fontSize: normalize(20), color: palette.emptyText, textAlign: 'center' },
   studyBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: normalize(10),
     paddingHorizontal: normalize(12),
-    backgroundColor: '#F4F8FD',
+    backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#A9C2E4',
+    borderBottomColor: palette.rowRule,
   },
   clip: { width: normalize(40), height: normalize(40) },
   studyText: {
@@ -217,15 +217,15 @@ const styles = StyleSheet.create({
     marginHorizontal: normalize(10),
     fontSize: font20,
     fontWeight: 'bold',
-    color: '#12306A',
+    color: palette.navy,
   },
   startButton: {
     paddingVertical: normalize(9),
     paddingHorizontal: normalize(22),
     borderRadius: normalize(20),
-    backgroundColor: '#2E7D32',
+    backgroundColor: palette.start,
   },
-  startPressed: { backgroundColor: '#1B5E20' },
+  startPressed: { backgroundColor: palette.startPressed },
   startText: { color: 'white', fontSize: normalize(18), fontWeight: '600' },
   footer: {
     paddingTop: normalize(CLEAR_BUTTON_GAP),

@@ -8,6 +8,7 @@ import { normalize } from '@/ui/normalize';
 
 import { RECENT_CAP, RECENT_WINDOW, RUN_CAP, passMark, readinessParts } from './readiness';
 import type { RecordStatistics } from './recordStatistics';
+import { palette } from '@/ui/palette';
 
 type Props = {
   visible: boolean;
@@ -60,7 +61,7 @@ export function ReadinessDialog({ visible, type, typeLabel, statistics, onClose 
 
 const styles = StyleSheet.create({
   title: {
-    backgroundColor: '#12306A',
+    backgroundColor: palette.navy,
     color: 'white',
     fontSize: normalize(20),
     fontWeight: 'bold',
@@ -68,11 +69,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: { padding: normalize(16) },
-  paragraph: { fontSize: normalize(16), lineHeight: normalize(24), color: '#1F2A44', marginBottom: normalize(10) },
-  figures: { backgroundColor: '#EEF3FA', borderRadius: normalize(10), padding: normalize(12), marginTop: normalize(4) },
-  figuresTitle: { fontSize: normalize(16), fontWeight: 'bold', color: '#12306A', marginBottom: normalize(6) },
-  figure: { fontSize: normalize(15), lineHeight: normalize(23), color: '#1F2A44' },
-  total: { fontSize: normalize(16), fontWeight: 'bold', color: '#12306A', marginTop: normalize(6) },
-  close: { alignSelf: 'stretch', paddingVertical: normalize(14), borderTopWidth: 1, borderTopColor: '#D6DCE5' },
-  closeText: { textAlign: 'center', fontSize: normalize(18), color: '#0B57D0', fontWeight: '600' },
+  paragraph: { fontSize: normalize(16), lineHeight: normalize(24), color: palette.inkDeep, marginBottom: normalize(10) },
+  figures: { backgroundColor: palette.figuresGround, borderRadius: normalize(10), padding: normalize(12), marginTop: normalize(4) },
+  figuresTitle: { fontSize: normalize(16), fontWeight: 'bold', color: palette.navy, marginBottom: normalize(6) },
+  figure: { fontSize: normalize(15), lineHeight: normalize(23), color: palette.inkDeep },
+  total: { fontSize: normalize(16), fontWeight: 'bold', color: palette.navy, marginTop: normalize(6) },
+  close: { alignSelf: 'stretch', paddingVertical: normalize(14), borderTopWidth: 1, borderTopColor: palette.dialogRule },
+  closeText: { textAlign: 'center', fontSize: normalize(18), color: palette.textButton, fontWeight: '600' },
 });

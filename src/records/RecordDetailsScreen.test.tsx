@@ -102,8 +102,8 @@ describe('RecordDetailsScreen', () => {
   });
 
   it.each([
-    ['all right', 4, '#DFF2E1'],
-    ['one wrong', 3, '#FFE1E1'],
+    ['all right', 4, palette.reviewPassed],
+    ['one wrong', 3, palette.reviewFailed],
   ])('opens by its id a stored record of a type of another version, %s, judged by the strictest mark', async (_name, score, colour) => {
     storageControl.seed({ '@test_result': JSON.stringify([record({ testId: 42, testType: 'Z9', score })]) });
     await renderReview({ testId: 42 });
@@ -168,14 +168,14 @@ describe('RecordDetailsScreen', () => {
   });
 
   it.each([
-    ['a passed B test', { score: 12, questions: twentyQuestions }, '#DFF2E1'],
-    ['a failed B test', { score: 11, questions: twentyQuestions }, '#FFE1E1'],
-    ['a type without a pass mark, one wrong', { testType: undefined, score: 3 }, '#FFE1E1'],
-    ['a type without a pass mark, all right', { testType: undefined, score: 4, answers: ['B', 'B', 'B', 'T'] }, '#DFF2E1'],
+    ['a passed B test', { score: 12, questions: twentyQuestions }, palette.reviewPassed],
+    ['a failed B test', { score: 11, questions: twentyQuestions }, palette.reviewFailed],
+    ['a type without a pass mark, one wrong', { testType: undefined, score: 3 }, palette.reviewFailed],
+    ['a type without a pass mark, all right', { testType: undefined, score: 4, answers: ['B', 'B', 'B', 'T'] }, palette.reviewPassed],
     // Kept from an earlier version without a type: judged by its first question's letter, as
     // its row in the records list is (B passes at 0.6).
-    ['a B record without a type, 3 of 4', { testType: undefined, score: 3, questions: legacyB }, '#DFF2E1'],
-    ['a B record without a type, 2 of 4', { testType: undefined, score: 2, questions: legacyB }, '#FFE1E1'],
+    ['a B record without a type, 3 of 4', { testType: undefined, score: 3, questions: legacyB }, palette.reviewPassed],
+    ['a B record without a type, 2 of 4', { testType: undefined, score: 2, questions: legacyB }, palette.reviewFailed],
   ])('colours the header of %s', async (_name, fields, colour) => {
     await renderReview({ resultObj: record(fields as Partial<TestRecord>) });
     expect(screen.getByTestId('review-header')).toHaveStyle({ backgroundColor: colour });

@@ -19,6 +19,7 @@ import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { judgeRecord } from './judgeRecord';
 import { RecordReviewHeader } from './RecordReviewHeader';
 import { answerStatsOf, reviewItems, type ReviewItem } from './reviewItems';
+import { palette } from '@/ui/palette';
 
 /** What the screen uses of its navigation: the same in the home and the records stack. */
 type Props = {
@@ -238,8 +239,8 @@ export function RecordDetailsScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F8FD' },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: normalize(24) },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
-  loadingText: { fontSize: normalize(18), color: '#6B7A90' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  loadingText: { fontSize: normalize(18), color: palette.emptyText },
 });

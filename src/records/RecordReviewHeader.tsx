@@ -6,6 +6,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { secondsToTimeString } from './secondsToTimeString';
+import { palette } from '@/ui/palette';
 
 type Props = {
   date: string;
@@ -50,7 +51,7 @@ export const RecordReviewHeader = memo(function RecordReviewHeader({
             aria-hidden
             name={wrongOnly ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={normalize(26)}
-            color={wrongOnly ? '#12306A' : '#5A6476'}
+            color={wrongOnly ? palette.navy : palette.switchOff}
           />
           <Text style={styles.switchText}>只顯示錯題</Text>
         </Pressable>
@@ -67,15 +68,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     borderRadius: normalize(14),
   },
-  passed: { backgroundColor: '#DFF2E1' },
-  failed: { backgroundColor: '#FFE1E1' },
+  passed: { backgroundColor: palette.reviewPassed },
+  failed: { backgroundColor: palette.reviewFailed },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   when: { flex: 1 },
-  line: { fontSize: normalize(16), color: '#2A3550', marginVertical: normalize(3) },
+  line: { fontSize: normalize(16), color: palette.reviewText, marginVertical: normalize(3) },
   score: { fontSize: normalize(44), fontWeight: 'bold' },
-  scorePassed: { color: '#1E8E3E' },
-  scoreFailed: { color: '#D93025' },
-  outOf: { fontSize: normalize(20), fontWeight: 'normal', color: '#5C5F63' },
+  scorePassed: { color: palette.reviewScorePassed },
+  scoreFailed: { color: palette.reviewScoreFailed },
+  outOf: { fontSize: normalize(20), fontWeight: 'normal', color: palette.reviewOutOf },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(4),
     paddingRight: normalize(12),
   },
-  switchText: { marginLeft: normalize(6), fontSize: normalize(17), color: '#2A3550' },
+  switchText: { marginLeft: normalize(6), fontSize: normalize(17), color: palette.reviewText },
   pressed: { opacity: 0.6 },
 });

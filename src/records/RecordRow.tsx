@@ -8,6 +8,7 @@ import { normalize } from '@/ui/normalize';
 
 import { formatPoints, judgeRecord } from './judgeRecord';
 import type { RowPlace } from './recordsState';
+import { palette } from '@/ui/palette';
 
 const passFace = require('../../assets/face_pass.png');
 const failFace = require('../../assets/face_fail.png');
@@ -15,7 +16,7 @@ const failFace = require('../../assets/face_fail.png');
 /** How a record whose stored date is not a text is dated. */
 export const UNKNOWN_DATE = '日期不明';
 
-const ROW_SHADES = ['#E4F0FF', '#CCE1FB'] as const;
+const ROW_SHADES = [palette.recordRow, palette.recordRowAlt] as const;
 
 type Props = {
   record: TestRecord;
@@ -59,13 +60,13 @@ const styles = StyleSheet.create({
   row: {
     paddingHorizontal: normalize(16),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#A9C2E4',
+    borderBottomColor: palette.rowRule,
   },
   rowPressed: { opacity: 0.7 },
   face: { width: normalize(40), height: normalize(40) },
-  title: { flex: 1, marginLeft: normalize(14), fontSize: normalize(18), color: '#12306A' },
+  title: { flex: 1, marginLeft: normalize(14), fontSize: normalize(18), color: palette.navy },
   pointsBox: { minWidth: normalize(64), alignItems: 'flex-end' },
   points: { fontSize: normalize(22), fontWeight: 'bold' },
-  pointsPassed: { color: '#16813F' },
-  pointsFailed: { color: '#C8372D' },
+  pointsPassed: { color: palette.pointsPassed },
+  pointsFailed: { color: palette.pointsFailed },
 });

@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: normalize(6),
   },
-  buttonSelected: { backgroundColor: '#12306A' },
-  buttonPlain: { backgroundColor: '#4F5A69' },
+  buttonSelected: { backgroundColor: palette.navy },
+  buttonPlain: { backgroundColor: palette.typeButton },
   buttonPressed: { opacity: 0.8 },
   buttonText: {
     color: 'white',
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     lineHeight: normalize(21),
     fontWeight: '600',
   },
-  year: { color: '#FFD338', fontWeight: 'bold' },
+  year: { color: palette.typeYear, fontWeight: 'bold' },
   statistics: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
   labels: { flex: 1, justifyContent: 'center' },
-  statLine: { fontSize: normalize(18), color: '#34466B', marginVertical: normalize(5) },
-  statValue: { fontWeight: 'bold', color: '#12306A', fontSize: normalize(20) },
+  statLine: { fontSize: normalize(18), color: palette.inkSoft, marginVertical: normalize(5) },
+  statValue: { fontWeight: 'bold', color: palette.navy, fontSize: normalize(20) },
   views: {
     flexDirection: 'row',
     marginTop: normalize(12),

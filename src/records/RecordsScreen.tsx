@@ -25,6 +25,7 @@ import {
   applyRecordList, clearedRecordsState, initialRecordsState, shownRecords, type RecordsState,
 } from './recordsState';
 import { studySelectionOf, type WeakArea } from './weakAreas';
+import { palette } from '@/ui/palette';
 
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
@@ -250,14 +251,14 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F8FD' },
-  bareEmpty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F8FD' },
-  emptyText: { fontSize: normalize(20), color: '#6B7A90', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.background },
+  bareEmpty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  emptyText: { fontSize: normalize(20), color: palette.emptyText, textAlign: 'center' },
   damagedText: {
     marginTop: normalize(8),
     marginHorizontal: normalize(32),
     fontSize: normalize(16),
-    color: '#6B7A90',
+    color: palette.emptyText,
     textAlign: 'center',
   },
   groupEmpty: { paddingVertical: normalize(40) },
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(10),
     paddingHorizontal: normalize(32),
     borderRadius: normalize(22),
-    backgroundColor: '#07124d',
+    backgroundColor: palette.runInk,
   },
   retryText: { color: 'white', fontSize: normalize(18), fontWeight: '600' },
 });

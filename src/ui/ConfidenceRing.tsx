@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from './palette';
 
 /** The confidence index as a ring filled clockwise from the top, with the value inside. */
 export function ConfidenceRing({ value }: { value: number }) {
@@ -27,6 +28,6 @@ export function ConfidenceRing({ value }: { value: number }) {
 }
 
 const styles = StyleSheet.create({
-  label: { textAlign: 'center', fontSize: normalize(14), color: '#34466B', lineHeight: normalize(22) },
-  value: { fontSize: normalize(22), fontWeight: 'bold', color: '#12306A' },
+  label: { textAlign: 'center', fontSize: normalize(14), color: palette.inkSoft, lineHeight: normalize(22) },
+  value: { fontSize: normalize(22), fontWeight: 'bold', color: palette.navy },
 });

@@ -9,6 +9,8 @@ export const palette = {
   inkSoft: '#34466B',
   /** Muted text: empty states, captions. */
   muted: '#56647A',
+  /** The lists' empty and loading texts. */
+  emptyText: '#6B7A90',
   /** Light panel over the records background. */
   panel: 'rgba(255,255,255,0.92)',
   /** The empty part of a bar or ring. */
@@ -41,6 +43,42 @@ export const palette = {
   plainButtonText: '#333333',
   /** A quiet note under a button. */
   note: '#555555',
+
+  // The records, the review and the favourites.
+  /** The records rows, light and lighter blue by turns, and the rule under each row and bar. */
+  recordRow: '#E4F0FF',
+  recordRowAlt: '#CCE1FB',
+  rowRule: '#A9C2E4',
+  /** Points of a passed and of a failed record in its row. */
+  pointsPassed: '#16813F',
+  pointsFailed: '#C8372D',
+  /** A type button not chosen. */
+  typeButton: '#4F5A69',
+  /** The year on a type button. */
+  typeYear: '#FFD338',
+  /** Text of the confidence index's explanation. */
+  inkDeep: '#1F2A44',
+  /** Ground of the learner's own figures in that explanation, and the rule above its button. */
+  figuresGround: '#EEF3FA',
+  dialogRule: '#D6DCE5',
+  /** A text button in a dialog ("知道了"). */
+  textButton: '#0B57D0',
+  /** The favourites' "開始" and its pressed shade. */
+  start: '#2E7D32',
+  startPressed: '#1B5E20',
+  /** The delete button behind a swipe row, pressed, and the favourites' own shade. */
+  delete: '#E53935',
+  deletePressed: '#B71C1C',
+  deleteFavourite: '#dd2c00',
+  /** The review's header: grounds of a passed and a failed test, score colours, texts. */
+  reviewPassed: '#DFF2E1',
+  reviewFailed: '#FFE1E1',
+  reviewScorePassed: '#1E8E3E',
+  reviewScoreFailed: '#D93025',
+  reviewText: '#2A3550',
+  reviewOutOf: '#5C5F63',
+  /** The wrong-only switch while off. */
+  switchOff: '#5A6476',
 
   // The study screens.
   /** Ground of the study screen, its result and the grid legend. */

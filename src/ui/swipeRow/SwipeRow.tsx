@@ -5,6 +5,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import { normalize } from '../normalize';
 import { USE_NATIVE_ANIMATIONS } from './nativeAnimations';
+import { palette } from '../palette';
 
 /** A press this soon after a swipe ended is the end of that swipe, not a tap. */
 const SWIPE_PRESS_GAP_MS = 400;
@@ -110,9 +111,9 @@ export const SWIPE_ROW_LAYOUT = { flexDirection: 'row', alignItems: 'center', mi
 const styles = StyleSheet.create({
   delete: {
     width: normalize(80),
-    backgroundColor: '#E53935',
+    backgroundColor: palette.delete,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deletePressed: { backgroundColor: '#B71C1C' },
+  deletePressed: { backgroundColor: palette.deletePressed },
 });
