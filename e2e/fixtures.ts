@@ -37,7 +37,12 @@ async function inValues<T>(page: Page, action: 'clear' | 'seed' | 'read', data: 
           return null;
         }
         if (what === 'seed') {
-          for (const [key, value] of Object.entries(given as Record<string, string>)) store.put(value, key);
+          for (const [key, value] of Object.entries(given as Record<string, string>)) {
+            store.put(value, key);
+            // Without its version mark, an open page reads the seeded value instead of the text
+            // it last wrote itself.
+            store.delete(`kestrava:version:${key}`);
+          }
           await done;
           return null;
         }

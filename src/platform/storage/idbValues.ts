@@ -10,6 +10,8 @@ export type IdbValues = KeyValueStorage & {
   getMany(keys: readonly string[]): Promise<(string | null)[]>;
   /** Stores every entry in one transaction: all of them or none. */
   multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Removes every key in one transaction: all of them or none. */
+  removeMany(keys: readonly string[]): Promise<void>;
 };
 
 export type IdbValuesOptions = {
@@ -150,6 +152,11 @@ export function createIdbValues({ factory, database, store, retry = {} }: IdbVal
     removeItem: (key) =>
       run('readwrite', (values) => {
         values.delete(key);
+        return () => undefined;
+      }),
+    removeMany: (keys) =>
+      run('readwrite', (values) => {
+        for (const key of keys) values.delete(key);
         return () => undefined;
       }),
     getAllKeys: () =>

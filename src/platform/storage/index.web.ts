@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createIdbValues, type IdbValues } from './idbValues';
 import { isAppKey, migrateValues } from './migrateValues';
+import { withVersionMarks } from './versionMarks';
 import { StorageUnavailableError, type AppStorage, type KeptText, type KeyValueStorage } from './types';
 
 export type { AppStorage, KeptText, KeyValueStorage } from './types';
@@ -48,10 +49,10 @@ function unavailableValues(cause: unknown): AppStorageValues {
 }
 
 function indexedDbValues(values: IdbValues): AppStorageValues {
-  return {
+  return withVersionMarks({
     ...values,
     getAllKeys: async () => (await values.getAllKeys()).filter((key) => key !== MIGRATED_MARK),
-  };
+  });
 }
 
 /** Runs `task` while holding the app's lock named `name` in every page of this origin. */

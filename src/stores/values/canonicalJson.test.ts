@@ -72,3 +72,25 @@ describe('appendToCanonicalArray', () => {
     expect(appendToCanonicalArray(text, record)).toBe(JSON.stringify([...(JSON.parse(text) as unknown[]), record]));
   });
 });
+
+describe('appendToCanonicalArray, one append after another', () => {
+  it.each([
+    ['records as the app writes them', [record, { ...record, testId: 2 }, olderRecord]],
+    // Entries the full check leaves to the slow path: the spliced text is still exact.
+    ['entries the check is cautious about', [{ ...record, date: '😀' }, { b: 1, 1: 2 }, { ...record, testId: 3 }]],
+  ])('each text is exactly JSON.stringify of the longer list: %s', (_case, entries) => {
+    let text = JSON.stringify([record]);
+    const list: unknown[] = [record];
+    for (const entry of entries) {
+      const next = appendToCanonicalArray(text, entry);
+      list.push(entry);
+      expect(next).toBe(JSON.stringify(list));
+      text = next as string;
+    }
+  });
+
+  it('still checks a text other than the one it gave last', () => {
+    appendToCanonicalArray('[1]', 2);
+    expect(appendToCanonicalArray('[1, 2]', 3)).toBeUndefined();
+  });
+});

@@ -169,8 +169,13 @@ export function canonicalArrayEnd(text: string): { end: number; empty: boolean }
  * undefined when `text` is not written as JSON.stringify writes a list.
  */
 export function appendToCanonicalArray(text: string, entry: unknown): string | undefined {
-  const found = canonicalArrayEnd(text);
+  // The text this function gave last is written as JSON.stringify writes it: it is the one the
+  // next append finds (the storage gives back the text it was given), so it is not checked again.
+  const found = text === lastSpliced ? { end: text.length - 1, empty: text === '[]' } : canonicalArrayEnd(text);
   if (!found) return undefined;
   const json = JSON.stringify(entry) ?? 'null';
-  return `${text.slice(0, found.end)}${found.empty ? '' : ','}${json}]`;
+  lastSpliced = `${text.slice(0, found.end)}${found.empty ? '' : ','}${json}]`;
+  return lastSpliced;
 }
+
+let lastSpliced: string | undefined;
