@@ -125,3 +125,33 @@ export const pictureReviewRecord = {
   testType: 'M26',
   duration: 60,
 };
+
+/** Finishes the test on screen at once, unanswered, and opens its review. */
+export async function finishAndReview(page: Page) {
+  await page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
+  await page.getByRole('button', { name: '看答案' }).click();
+}
+
+/**
+ * Goes down the first `count` cards of a review (an M26 test opens with its video questions),
+ * scrolling each into view and waiting for its player, without a download failure, before
+ * `visit`. Gives back the review's cards.
+ */
+export async function forEachVideoCard(
+  page: Page,
+  { count, videoTimeout }: { count: number; videoTimeout?: number },
+  visit?: (card: Locator, position: number) => Promise<void>,
+) {
+  const cards = page.getByTestId('question-card').filter({ visible: true });
+  await expect(cards.first()).toBeVisible();
+  for (let position = 1; position <= count; position += 1) {
+    const card = cards.filter({ hasText: new RegExp(`^${position}\\. `) });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/^MV\d{3}$/)).toBeVisible();
+    await expect(card.locator('video'), `video of card ${position}`).toBeVisible({ timeout: videoTimeout });
+    await expect(card.getByText('影片下載失敗')).toHaveCount(0);
+    await visit?.(card, position);
+  }
+  return cards;
+}

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { clearStorage, expect, pictureReviewRecord, seedStorage, test } from './fixtures';
+import { clearStorage, expect, finishAndReview, forEachVideoCard, pictureReviewRecord, seedStorage, test } from './fixtures';
 
 // These tests run with the build's service worker, as a learner's browser does.
 test.use({ serviceWorkers: 'allow' });
@@ -214,24 +214,14 @@ test('"下載全部影片" fills the video cache, and then offline every video q
   await context.setOffline(true);
   await page.goto('/');
   await page.getByRole('button').filter({ hasText: '機車 (2026)' }).click();
-  await page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
-  await page.getByRole('button', { name: '看答案' }).click();
-
-  const cards = page.getByTestId('question-card').filter({ visible: true });
-  await expect(cards.first()).toBeVisible();
-  for (let position = 1; position <= 8; position += 1) {
-    const card = cards.filter({ hasText: new RegExp(`^${position}\\. `) });
-    await card.scrollIntoViewIfNeeded();
-    await expect(card.getByText(/^MV\d{3}$/)).toBeVisible();
+  await finishAndReview(page);
+  await forEachVideoCard(page, { count: 8 }, async (card, position) => {
     const video = card.locator('video');
-    await expect(video, `video of card ${position}`).toBeVisible();
-    await expect(card.getByText('影片下載失敗')).toHaveCount(0);
     await card.getByRole('button', { name: '播放' }).click();
     await expect
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0), { message: `card ${position} plays` })
       .toBe(true);
     await video.evaluate((element: HTMLVideoElement) => element.pause());
-  }
+  });
   expect(new Set(downloads).size).toBe(52);
 });

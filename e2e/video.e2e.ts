@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { clearStorage, expect, test } from './fixtures';
+import { clearStorage, expect, finishAndReview, forEachVideoCard, test } from './fixtures';
 
 type SharingLog = { requests: string[] };
 
@@ -80,20 +80,10 @@ test('the review of an M26 test finished at once brings every video card to its 
 
   // The test opens on its first video card, whose download starts at once; finish straight away.
   await startMotorcycleTest(page);
-  await page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '確定提交' }).click();
-  await page.getByRole('button', { name: '看答案' }).click();
+  await finishAndReview(page);
 
   // An M26 test opens with its eight MV questions; the review draws them all at once or as it scrolls.
-  const cards = page.getByTestId('question-card').filter({ visible: true });
-  await expect(cards.first()).toBeVisible();
-  for (let position = 1; position <= 8; position += 1) {
-    const card = cards.filter({ hasText: new RegExp(`^${position}\\. `) });
-    await card.scrollIntoViewIfNeeded();
-    await expect(card.getByText(/^MV\d{3}$/)).toBeVisible();
-    await expect(card.locator('video'), `video of card ${position}`).toBeVisible({ timeout: 20_000 });
-    await expect(card.getByText('影片下載失敗')).toHaveCount(0);
-  }
+  const cards = await forEachVideoCard(page, { count: 8, videoTimeout: 20_000 });
 
   // Back at the top: the first clip stands paused behind its large play button, which plays it.
   const first = cards.filter({ hasText: /^1\. / });
