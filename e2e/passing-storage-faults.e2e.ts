@@ -212,3 +212,21 @@ test('a visit that cannot open the storage says so once, and the next start stor
   await expect(recordRows(page)).toHaveCount(2);
   await expect(page.getByRole('alertdialog', { name: '暫時無法儲存進度' })).toHaveCount(0);
 });
+
+test('values an earlier build left in localStorage after the move are merged at the next start', async ({ page }) => {
+  await openWith(page, SEEDED);
+  // What a build that fell back to localStorage when IndexedDB failed to open wrote there.
+  const strandedRecord = { ...earlier, testId: earlier.testId + 1, date: '2026-01-03 04:05' };
+  await page.evaluate(
+    (values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)),
+    { '@test_result': JSON.stringify([strandedRecord]), '@fav_questions': JSON.stringify(['BM001']) },
+  );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /模擬筆試/ })).toBeVisible();
+  await expect.poll(async () => ((await storedValue<StoredRecord[]>(page, '@test_result')) ?? []).map((record) => record.testId))
+    .toEqual([earlier.testId, strandedRecord.testId]);
+  expect(await storedValue(page, '@fav_questions')).toEqual(['BM001']);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('@')))).toEqual([]);
+  await openRecords(page);
+  await expect(recordRows(page)).toHaveCount(2);
+});

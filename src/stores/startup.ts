@@ -3,6 +3,7 @@ import { storage } from '@/platform/storage';
 import { Analytics } from '@/analytics';
 
 import { completeFinishedTests } from './finishedTest';
+import { mergeStrandedValues } from './strandedValues';
 import { getDaysSinceInstall, setInstallDate } from './installDate';
 import { preloadWrongQuestions } from './wrongQuestionPreload';
 
@@ -29,7 +30,11 @@ export async function startWrongQuestionPreload(): Promise<void> {
 }
 
 /**
- * Stores what earlier visits left half done: tests kept while the storage could not be opened,
- * and the wrong-list and history changes of stored tests. Never rejects.
+ * Stores what earlier visits left half done: values an earlier build left outside the storage,
+ * tests kept while the storage could not be opened, and the wrong-list and history changes of
+ * stored tests. Never rejects.
  */
-export const startFinishedTestCompletion = (): Promise<void> => completeFinishedTests();
+export async function startFinishedTestCompletion(): Promise<void> {
+  await mergeStrandedValues();
+  await completeFinishedTests();
+}

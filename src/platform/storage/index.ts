@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppStorage } from './types';
 
-export type { AppStorage, KeptText, KeyValueStorage } from './types';
+export type { AppStorage, KeptText, KeyValueStorage, StrandedValue } from './types';
 export { StorageUnavailableError } from './types';
 
 // On a phone the app is one runtime: a key's queue in the stores already makes its changes one
@@ -18,4 +18,5 @@ export const storage: AppStorage = {
   watchUnavailable: () => () => undefined,
   keepForNextStart: () => Promise.reject(new Error('The storage of a phone always opens.')),
   keptForNextStart: async () => [],
+  strandedValues: async () => [],
 };

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createIdbValues, type IdbValues } from './idbValues';
 import { isAppKey, migrateValues } from './migrateValues';
 import { withVersionMarks } from './versionMarks';
-import { StorageUnavailableError, type AppStorage, type KeptText, type KeyValueStorage } from './types';
+import { StorageUnavailableError, type AppStorage, type KeptText, type KeyValueStorage, type StrandedValue } from './types';
 
-export type { AppStorage, KeptText, KeyValueStorage } from './types';
+export type { AppStorage, KeptText, KeyValueStorage, StrandedValue } from './types';
 export { StorageUnavailableError } from './types';
 
 // In the browser the values live in IndexedDB: Chromium writes localStorage to disk lazily, so a
@@ -22,6 +22,11 @@ const DATABASE = 'kestrava';
 const VALUES = 'values';
 /** Marks the localStorage values as moved; lives beside the values but is no key of the app. */
 const MIGRATED_MARK = 'kestrava:migrated-from-localStorage';
+/**
+ * Set in localStorage once its values are in IndexedDB: app values found there afterwards were
+ * left by a visit that could not open IndexedDB (earlier builds wrote them there), not unmoved.
+ */
+const MOVED_MARK = 'kestrava:values-in-indexedDB';
 /** Texts kept in localStorage while IndexedDB could not be opened, as a JSON list. */
 const KEPT_KEY = 'kestrava:kept-for-next-start';
 /** Tells the other pages of the app which key a page changed. */
@@ -65,9 +70,18 @@ function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 /** Whether localStorage still holds values of the app that were never moved (it is their store). */
 const holdsUnmovedValues = () => {
   try {
-    return localValues.keys().some(isAppKey);
+    return window.localStorage.getItem(MOVED_MARK) === null && localValues.keys().some(isAppKey);
   } catch {
     return false;
+  }
+};
+
+/** Notes in localStorage that its values live in IndexedDB now (best effort: it only tells). */
+const markMoved = () => {
+  try {
+    window.localStorage.setItem(MOVED_MARK, '1');
+  } catch {
+    // Without the note a later failed open falls back as before the move.
   }
 };
 
@@ -105,6 +119,8 @@ function backend(): Promise<Backend> {
           markMigrated: () => database.setItem(MIGRATED_MARK, new Date().toISOString()),
         }),
       );
+      // Moved now or at an earlier start: IndexedDB holds the values from here on.
+      markMoved();
     } catch (error) {
       // Until the move has succeeded, localStorage holds the truth (it is tried again next time).
       // With nothing to move, IndexedDB is the one store whatever became of the mark.
@@ -186,6 +202,13 @@ export const storage = {
   keepForNextStart: async (text) => {
     if ((await backend()).kind !== 'unavailable') throw new Error('The storage is open: store the value itself.');
     writeKeptTexts([...keptTexts(), text]);
+  },
+  strandedValues: async (): Promise<StrandedValue[]> => {
+    if ((await backend()).kind !== 'indexedDB') return [];
+    return localValues.keys().filter(isAppKey).flatMap((key): StrandedValue[] => {
+      const text = localValues.get(key);
+      return text === null ? [] : [{ key, text, forget: () => localValues.remove(key) }];
+    });
   },
   keptForNextStart: async (): Promise<KeptText[]> => {
     if ((await backend()).kind === 'unavailable') return [];

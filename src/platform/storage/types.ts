@@ -13,6 +13,9 @@ export type KeptText = {
   forget(): void;
 };
 
+/** A value an earlier build left in another store of the device, under the app's `key`. */
+export type StrandedValue = KeptText & { key: string };
+
 /** The storage of the app, with what it takes to share it with other pages of the app. */
 export type AppStorage = KeyValueStorage & {
   /** Stores every entry in one write: all of them or, when it fails, none. */
@@ -39,6 +42,11 @@ export type AppStorage = KeyValueStorage & {
   keepForNextStart(text: string): Promise<void>;
   /** The texts kept by earlier visits, oldest first; empty while the storage cannot be opened. */
   keptForNextStart(): Promise<KeptText[]>;
+  /**
+   * Values of the app that an earlier build wrote elsewhere while its storage could not be
+   * opened, after the storage already held the app's values: to be merged into the storage.
+   */
+  strandedValues(): Promise<StrandedValue[]>;
 };
 
 /** The failure of every call while the storage cannot be opened; trying again does not help. */
