@@ -3,7 +3,7 @@
 // node_modules through a symbolic link. A copy can also be made of an earlier commit's files, to
 // measure it beside the work tree; it shares the work tree's node_modules all the same.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +13,9 @@ import { IMAGE_MAP_PATH, PICTURE_DIR, pictureNamesOf, renderImageMap } from '../
 import { QUESTIONS_COUNT_PATH, countQuestions, renderQuestionsCount } from '../../src/bank/questionsCountSource';
 import type { CategoryCode, QuestionContent } from '../../src/bank/types';
 import { renderContentFile } from '../bank/contentFiles';
+
+/** The table of clip sizes, made from the clips rather than the bank. */
+const VIDEO_SIZES_PATH = 'src/bank/content/videoSizes.ts';
 
 export type Bank = Readonly<Record<CategoryCode, readonly QuestionContent[]>>;
 
@@ -94,6 +97,9 @@ export function makeWorkCopy(root: string, name: string, bank: Bank, commit?: st
     renderQuestionsCount(countQuestions(CATEGORY_CODES.flatMap((code) => bank[code]))),
   );
   writeFileSync(path.join(copy, BANK_INDEX_PATH), renderBankIndex(indexBank(bank)));
+  // The clip sizes are not made from the bank: the work tree's table serves every copy.
+  const videoSizes = path.join(root, VIDEO_SIZES_PATH);
+  if (existsSync(videoSizes)) copyFileSync(videoSizes, path.join(copy, VIDEO_SIZES_PATH));
   return copy;
 }
 
