@@ -6,6 +6,7 @@ import { openURL } from '@/platform/links';
 import { share } from '@/platform/share';
 
 import { MoreScreen } from './MoreScreen';
+import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/appConfig', () => {
   const actual = jest.requireActual('@/platform/appConfig');
@@ -64,7 +65,7 @@ describe('MoreScreen', () => {
         .backgroundColor;
     const videoRow = screen.getByTestId('video-download-row');
     const shades = rows.map((row) => backgroundOf(row) ?? backgroundOf(videoRow));
-    expect(shades).toEqual(['#475B82', '#6F85AF', '#475B82', '#6F85AF', '#475B82', '#6F85AF']);
+    expect(shades).toEqual([palette.slateDark, palette.slate, palette.slateDark, palette.slate, palette.slateDark, palette.slate]);
     expect(screen.getByText('版本：3.4.1')).toBeOnTheScreen();
   });
 

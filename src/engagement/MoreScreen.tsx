@@ -14,6 +14,7 @@ import { normalize } from '@/ui/normalize';
 import { feedbackFormAddress, storeReviewAddress } from './storeAddresses';
 import { useProgressBackup } from './useProgressBackup';
 import { VideoDownloadRow } from './VideoDownloadRow';
+import { palette } from '@/ui/palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Action = 'share' | 'playstore_review' | 'google_form' | 'export_progress' | 'import_progress' | 'undo_import';
@@ -29,7 +30,7 @@ const ROWS: readonly { text: string; action: Action; icon: IconName }[] = [
 // Offered only while the values from before the last import are kept.
 const UNDO_ROW = { text: '復原上次匯入', action: 'undo_import', icon: 'undo-variant' } as const;
 
-const ROW_SHADES = ['#475B82', '#6F85AF'] as const;
+const ROW_SHADES = [palette.slateDark, palette.slate] as const;
 
 const CLOSE_ONLY = [{ text: '確定' }];
 
@@ -116,7 +117,7 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#6F85AF' },
+  screen: { flex: 1, backgroundColor: palette.slate },
   content: { paddingBottom: normalize(24) },
   row: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
 import { feedbackFormAddress, storeReviewAddress } from './storeAddresses';
+import { palette } from '@/ui/palette';
 
 export type PromptAnswer = 'good' | 'bad';
 
@@ -17,7 +18,7 @@ type Props = {
 
 // How far each of the five stars sits below the highest, the middle one: together an arch.
 const STAR_DROPS = [22, 8, 0, 8, 22] as const;
-const STAR_GOLD = '#FFC107';
+const STAR_GOLD = palette.promptStar;
 /** The prompt's two lines keep one size whatever the system text size or the window width. */
 const LINE_SIZE = 16;
 
@@ -69,7 +70,7 @@ export function ReviewPromptModal({ closePrompt }: Props) {
 }
 
 /** The prompt's panel in the dialog frame. */
-export const REVIEW_PROMPT_PANEL = { width: normalize(300), borderRadius: normalize(16), backgroundColor: '#EEEEEE' } as const;
+export const REVIEW_PROMPT_PANEL = { width: normalize(300), borderRadius: normalize(16), backgroundColor: palette.promptGround } as const;
 
 const styles = StyleSheet.create({
   content: {
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(18),
     alignItems: 'stretch',
   },
-  line: { fontSize: LINE_SIZE, lineHeight: LINE_SIZE * 1.5, color: '#333', textAlign: 'center' },
+  line: { fontSize: LINE_SIZE, lineHeight: LINE_SIZE * 1.5, color: palette.inkGrey, textAlign: 'center' },
   stars: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     marginTop: normalize(14),
     height: normalize(66),
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9E9E9E', marginVertical: normalize(12) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.promptRule, marginVertical: normalize(12) },
   button: {
     alignItems: 'center',
     paddingVertical: normalize(11),
@@ -93,9 +94,9 @@ const styles = StyleSheet.create({
     marginTop: normalize(8),
   },
   // Dark enough for the white label (5.3:1).
-  good: { backgroundColor: '#1E7B3A' },
+  good: { backgroundColor: palette.promptGood },
   goodText: { color: 'white', fontSize: normalize(18), fontWeight: 'bold' },
-  bad: { backgroundColor: '#BDBDBD' },
-  badText: { color: '#333', fontSize: normalize(18) },
+  bad: { backgroundColor: palette.promptBad },
+  badText: { color: palette.inkGrey, fontSize: normalize(18) },
   pressed: { opacity: 0.75 },
 });

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appUpdates, type AppUpdatesService } from '@/platform/appUpdates';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
-const NAVY = '#000955';
+const NAVY = palette.header;
 
 // Clear of the tab bar (56 units high) with a little room between.
 const ABOVE_TAB_BAR = 68;
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderWidth: 1.5,
     borderColor: NAVY,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

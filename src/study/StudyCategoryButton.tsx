@@ -14,6 +14,7 @@ import {
   percentOf,
   type StudyCategory,
 } from './studyCategories';
+import { palette } from '@/ui/palette';
 
 type Props = {
   category: StudyCategory;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(8),
     marginBottom: normalize(12),
     borderWidth: 1,
-    borderColor: '#ffffff55',
+    borderColor: palette.categoryBorder,
   },
   tall: { minHeight: normalize(112) },
   picture: { width: normalize(64), height: normalize(64), marginRight: normalize(12) },

@@ -19,6 +19,7 @@ import {
 } from './studyCategories';
 import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
 import { drillNumbers, wrongDrillParams } from './wrongDrill';
+import { palette } from '@/ui/palette';
 
 const background = require('../../assets/bg_home.jpg');
 const badge = require('../../assets/new_2026.png');
@@ -130,7 +131,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000955' },
+  screen: { flex: 1, backgroundColor: palette.header },
   backgroundPicture: { opacity: 0.9 },
   content: { paddingHorizontal: normalize(20), paddingBottom: normalize(24) },
   heading: {
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     marginBottom: normalize(12),
     paddingHorizontal: normalize(16),
     borderRadius: normalize(8),
-    backgroundColor: '#C0392Bcc',
+    backgroundColor: palette.drill,
   },
   drillText: { color: 'white', fontWeight: 'bold', fontSize: normalize(20) },
   drillCount: { color: 'yellow', fontWeight: 'bold', fontSize: normalize(20) },
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   },
   tabText: { color: 'white', fontSize: normalize(18), textAlign: 'center', fontWeight: '600' },
   // White on the grey of the other tabs reads at 2.9:1; near-black reads at 5.9:1.
-  tabTextUnselected: { color: '#1F1F1F' },
+  tabTextUnselected: { color: palette.tabTextUnselected },
   tabYear: { color: 'yellow', fontWeight: 'bold' },
   caption: {
     color: 'yellow',

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SubListType } from '@/bank';
 import type { StudyTestType } from '@/routes/types';
+import { palette } from '@/ui/palette';
 
 /** The study menu's tabs: the test type each stands for. */
 export type StudyTabType = StudyTestType;
@@ -38,7 +39,7 @@ export const STUDY_TABS: readonly StudyTab[] = [
     type: 'M26',
     label: '機車',
     year: '2026',
-    color: '#527381',
+    color: palette.studyTabMotorcycle,
     categories: ['MV', 'MMP', 'MRA', 'MGW', 'MSD'].map(plain),
     caption: '2026年1月30日後適用',
   },
@@ -46,15 +47,15 @@ export const STUDY_TABS: readonly StudyTab[] = [
     type: 'C26',
     label: '汽車',
     year: '2026',
-    color: '#815EAF',
+    color: palette.studyTabCar,
     categories: ['CV', 'CRA', 'CGW', 'CSD'].map(plain),
     caption: '2026年6月30日後適用',
   },
-  { type: 'C', label: '汽車', color: '#815EAF', categories: ['CM', 'CY', 'CMS', 'CYS'].map(plain) },
+  { type: 'C', label: '汽車', color: palette.studyTabCar, categories: ['CM', 'CY', 'CMS', 'CYS'].map(plain) },
   {
     type: 'B',
     label: '機械常識',
-    color: '#729545cc',
+    color: palette.studyTabMechanics,
     categories: [
       { code: 'BM', subType: 'Normal' },
       { code: 'BY', subType: 'Normal' },
@@ -64,7 +65,7 @@ export const STUDY_TABS: readonly StudyTab[] = [
   },
 ];
 
-export const UNSELECTED_TAB_COLOR = '#979696';
+export const UNSELECTED_TAB_COLOR = palette.studyTabUnselected;
 
 /** The menu button's label per key (MV and CV in two lines). */
 export const MENU_LABELS: Readonly<Record<string, string>> = {
@@ -124,9 +125,9 @@ export function categoryPicture(code: string): ImageSourcePropType {
 
 /** The menu button colour by the key's first letter. */
 export function categoryColor(key: string): string {
-  if (key.startsWith('M')) return '#16677Bcc';
-  if (key.startsWith('C')) return '#B59DEAcc';
-  return '#729545';
+  if (key.startsWith('M')) return palette.categoryMotorcycle;
+  if (key.startsWith('C')) return palette.categoryCar;
+  return palette.categoryMechanics;
 }
 
 /** Whole percent, halves up; 0 for an empty whole. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { normalize } from './normalize';
+import { palette } from './palette';
 
 type Props = { message: string; actionLabel: string; onAction: () => void };
 
@@ -20,14 +21,14 @@ export function NotFoundNotice({ message, actionLabel, onAction }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(24), backgroundColor: '#F4F8FD' },
-  message: { fontSize: normalize(20), color: '#1F2A44', textAlign: 'center', marginBottom: normalize(20) },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: normalize(24), backgroundColor: palette.background },
+  message: { fontSize: normalize(20), color: palette.inkDeep, textAlign: 'center', marginBottom: normalize(20) },
   action: {
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: normalize(24),
     borderRadius: normalize(8),
-    backgroundColor: '#000955',
+    backgroundColor: palette.header,
   },
   actionText: { fontSize: normalize(18), color: '#fff' },
 });

@@ -44,6 +44,43 @@ export const palette = {
   /** A quiet note under a button. */
   note: '#555555',
 
+  // The shell.
+  /** The header over every screen, the study menu's ground and the app's dark buttons. */
+  header: '#000955',
+  /** Keyboard focus ring. */
+  focusRing: '#F59E0B',
+  /** A shadow under a floating panel. */
+  shadow: '#000',
+  /** The undo notice and its action. */
+  notice: '#263238',
+  noticeAction: '#FFD54F',
+  /** Plain dark grey text. */
+  inkGrey: '#333',
+
+  // The rating prompt.
+  promptGround: '#EEEEEE',
+  promptStar: '#FFC107',
+  promptRule: '#9E9E9E',
+  promptGood: '#1E7B3A',
+  promptBad: '#BDBDBD',
+
+  // The study menu.
+  /** The tab colour of each vehicle, and of a tab not chosen. */
+  studyTabMotorcycle: '#527381',
+  studyTabCar: '#815EAF',
+  studyTabMechanics: '#729545cc',
+  studyTabUnselected: '#979696',
+  /** Category buttons by the key's first letter (the trailing digits are opacity). */
+  categoryMotorcycle: '#16677Bcc',
+  categoryCar: '#B59DEAcc',
+  categoryMechanics: '#729545',
+  /** The wrong-question drill's button. */
+  drill: '#C0392Bcc',
+  /** A category button's thin see-through border. */
+  categoryBorder: '#ffffff55',
+  /** Text of a study-menu tab not chosen. */
+  tabTextUnselected: '#1F1F1F',
+
   // The records, the review and the favourites.
   /** The records rows, light and lighter blue by turns, and the rule under each row and bar. */
   recordRow: '#E4F0FF',

@@ -2,10 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { headerBackOptions } from '@/platform/headerBack';
 import { LogoTitle } from '@/shell/navigation/LogoTitle';
+import { palette } from '@/ui/palette';
 
 /** The header every stack gives all of its screens: navy, white tint, the logo and the app name. */
 export const commonHeaderOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: '#000955' },
+  headerStyle: { backgroundColor: palette.header },
   headerTintColor: 'white',
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { normalize } from '@/ui/normalize';
 
 import type { PullToRefreshProps } from './types';
+import { palette } from '../palette';
 
 export type { PullToRefreshProps } from './types';
 
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

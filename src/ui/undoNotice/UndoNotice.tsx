@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import { normalize } from '../normalize';
+import { palette } from '../palette';
 
 /** How long the way back stays offered. */
 export const UNDO_NOTICE_MS = 5000;
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: normalize(14),
     borderRadius: normalize(8),
-    backgroundColor: '#263238',
-    shadowColor: '#000',
+    backgroundColor: palette.notice,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   message: { flex: 1, color: 'white', fontSize: normalize(16), paddingVertical: normalize(10) },
   undo: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: normalize(16) },
   pressed: { opacity: 0.6 },
-  undoText: { color: '#FFD54F', fontSize: normalize(17), fontWeight: 'bold' },
+  undoText: { color: palette.noticeAction, fontSize: normalize(17), fontWeight: 'bold' },
 });
