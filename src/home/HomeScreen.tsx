@@ -18,6 +18,7 @@ import { HomeTileButton } from './HomeTileButton';
 import { FinishedWhileClosedNotice, ResumeOffer } from './KeptTestNotices';
 import { useKeptTest } from './useKeptTest';
 import { HOME_TILES, type HomeTile } from './homeTiles';
+import { palette } from '@/ui/palette';
 
 const background = require('../../assets/bg_home.jpg');
 const badge = require('../../assets/new_2026.png');
@@ -92,7 +93,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000955' },
+  screen: { flex: 1, backgroundColor: palette.header },
   backgroundPicture: { opacity: 0.9 },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
   column: { flexGrow: 1 },
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     paddingTop: normalize(16),
     paddingBottom: normalize(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#B7B7B7',
+    borderBottomColor: palette.homeRule,
   },
   headingText: { color: 'white', fontWeight: 'bold', fontSize: normalize(30) },
   badge: { marginLeft: normalize(20), width: normalize(120), height: normalize(30) },

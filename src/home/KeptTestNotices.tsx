@@ -5,6 +5,7 @@ import type { TestType } from '@/bank/types';
 import type { TestInProgress } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 /** How the offer names a test type. */
 export const TEST_TYPE_NAMES: Readonly<Record<TestType, string>> = {
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   resume: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: normalize(8), paddingHorizontal: normalize(12) },
   message: { flex: 1, paddingVertical: normalize(8), paddingHorizontal: normalize(12) },
   pressed: { opacity: 0.6 },
-  title: { color: '#07124d', fontWeight: 'bold', fontSize: normalize(20) },
-  detail: { color: '#07124d', fontSize: normalize(16), marginTop: normalize(2) },
+  title: { color: palette.runInk, fontWeight: 'bold', fontSize: normalize(20) },
+  detail: { color: palette.runInk, fontSize: normalize(16), marginTop: normalize(2) },
   side: {
     minWidth: 44,
     minHeight: 44,
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: normalize(14),
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#B7B7B7',
+    borderLeftColor: palette.homeRule,
   },
-  sideText: { color: '#9E2F4A', fontWeight: 'bold', fontSize: normalize(18) },
+  sideText: { color: palette.giveUp, fontWeight: 'bold', fontSize: normalize(18) },
 });

@@ -5,6 +5,7 @@ import { Modal } from '@/platform/modal';
 import { FOCUS_RING, useFocusRing } from '@/ui/keyboardFocus';
 import { Text } from '@/ui/Text';
 import { font24, normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 export type MenuItemProps = {
   id: number;
@@ -94,13 +95,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: normalize(10),
     padding: GAP,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.3,
     shadowRadius: 6,
     elevation: 8,
   },
-  count: { fontSize: normalize(16), fontWeight: 'bold', color: '#07124d', margin: GAP / 2, marginBottom: GAP },
+  count: { fontSize: normalize(16), fontWeight: 'bold', color: palette.runInk, margin: GAP / 2, marginBottom: GAP },
   grid: {
     width: COLUMNS * (CELL + GAP),
     flexDirection: 'row',
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  answeredCell: { backgroundColor: '#1D2079' },
-  openCell: { backgroundColor: '#BFC7E4' },
+  answeredCell: { backgroundColor: palette.menuAnswered },
+  openCell: { backgroundColor: palette.menuOpen },
   // Drawn inside the cell, so it reads on both fills and apart from the keyboard's focus ring.
-  currentCell: { borderWidth: 3, borderColor: '#E8590C' },
+  currentCell: { borderWidth: 3, borderColor: palette.menuCurrent },
   pressed: { opacity: 0.6 },
   label: { fontSize: font24 },
   answeredLabel: { color: 'white' },

@@ -12,6 +12,7 @@ import { font20, font24, normalize } from '@/ui/normalize';
 import { rulesLines, summarizeResult } from './resultSummary';
 import { SaveFailureNotice } from './SaveFailureNotice';
 import { shouldRaiseReviewPrompt } from './reviewPromptCheck';
+import { palette } from '@/ui/palette';
 
 const passPicture = require('../../assets/img_pass.png');
 const failPicture = require('../../assets/img_failed.png');
@@ -138,25 +139,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: normalize(12), paddingBottom: normalize(32) },
   summary: {
-    backgroundColor: '#FFF8E8',
+    backgroundColor: palette.resultBanner,
     borderRadius: normalize(12),
     paddingVertical: normalize(16),
     paddingHorizontal: normalize(10),
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 3,
   },
-  timeUp: { fontSize: font24, fontWeight: 'bold', color: '#B3261E', marginBottom: normalize(6) },
+  timeUp: { fontSize: font24, fontWeight: 'bold', color: palette.failedRed, marginBottom: normalize(6) },
   picture: { width: normalize(280), height: normalize(280) },
-  verdict: { fontSize: font20, fontWeight: 'bold', color: '#1B6B2A', textAlign: 'center', marginTop: normalize(6) },
-  failed: { color: '#B3261E' },
-  points: { fontSize: normalize(48), textAlign: 'center', color: '#222', marginTop: normalize(4) },
+  verdict: { fontSize: font20, fontWeight: 'bold', color: palette.passedGreen, textAlign: 'center', marginTop: normalize(6) },
+  failed: { color: palette.failedRed },
+  points: { fontSize: normalize(48), textAlign: 'center', color: palette.figure, marginTop: normalize(4) },
   counts: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: normalize(8) },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: normalize(48), color: '#222', marginRight: normalize(6) },
+  count: { fontSize: normalize(48), color: palette.figure, marginRight: normalize(6) },
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: 'black' },
   buttons: {
     flexDirection: 'row',
@@ -167,11 +168,11 @@ const styles = StyleSheet.create({
     width: normalize(180),
     paddingVertical: normalize(12),
     borderRadius: normalize(10),
-    backgroundColor: '#F0D0D0',
+    backgroundColor: palette.rulesPanel,
     alignItems: 'center',
   },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: font24, color: 'black' },
   rules: { marginTop: normalize(20), paddingHorizontal: normalize(6) },
-  rulesLine: { fontSize: font20, lineHeight: font20 * 1.6, color: '#333' },
+  rulesLine: { fontSize: font20, lineHeight: font20 * 1.6, color: palette.inkGrey },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SaveFailure } from '@/stores';
 import { Text } from '@/ui/Text';
 import { font18, normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
 /** What the learner is told about each reason a finished test was not stored. */
 export const SAVE_FAILURE_REASONS: Readonly<Record<SaveFailure, string>> = {
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     padding: normalize(12),
     borderRadius: normalize(10),
     borderWidth: 1,
-    borderColor: '#F2B8B5',
-    backgroundColor: '#FDECEA',
+    borderColor: palette.failureBorder,
+    backgroundColor: palette.failureGround,
   },
   texts: { flex: 1, marginLeft: normalize(10) },
-  title: { fontSize: font18, fontWeight: 'bold', color: '#B3261E' },
-  reason: { fontSize: normalize(16), color: '#5F2120', marginTop: normalize(2) },
+  title: { fontSize: font18, fontWeight: 'bold', color: palette.failedRed },
+  reason: { fontSize: normalize(16), color: palette.failureText, marginTop: normalize(2) },
 });

@@ -12,6 +12,7 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { ResultScreen } from './ResultScreen';
 import { TestScreen } from './TestScreen';
+import { palette } from '@/ui/palette';
 
 // A real draw, kept so the test knows which questions it is answering.
 // Video questions download their clips from the sharing server; not under test here.
@@ -23,7 +24,7 @@ jest.mock('@/bank/testSet', () => {
 });
 
 const OPENED_AT = Date.parse('2026-05-20T15:58:30.000Z');
-const CURRENT_OUTLINE = '#E8590C';
+const CURRENT_OUTLINE = palette.menuCurrent;
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -147,8 +148,8 @@ describe('TestScreen', () => {
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
       drawn.testSet.map((_, position) => (position === 0 ? '第1題，已作答，目前題目' : `第${position + 1}題`)),
     );
-    expect(cells[0]).toHaveStyle({ backgroundColor: '#1D2079', borderColor: CURRENT_OUTLINE });
-    expect(cells[1]).toHaveStyle({ backgroundColor: '#BFC7E4' });
+    expect(cells[0]).toHaveStyle({ backgroundColor: palette.menuAnswered, borderColor: CURRENT_OUTLINE });
+    expect(cells[1]).toHaveStyle({ backgroundColor: palette.menuOpen });
     expect(cells[1]).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
 
     expect(screen.getByText('已作答 1 / 25')).toBeOnTheScreen();
@@ -159,7 +160,7 @@ describe('TestScreen', () => {
 
     fireEvent.press(await menuButton());
     expect(screen.getByLabelText('第17題，目前題目')).toHaveStyle({
-      backgroundColor: '#BFC7E4',
+      backgroundColor: palette.menuOpen,
       borderColor: CURRENT_OUTLINE,
     });
     expect(screen.getByLabelText('第1題，已作答')).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });

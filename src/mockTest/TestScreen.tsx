@@ -18,6 +18,7 @@ import { discardTestInProgress, keepTestInProgress, toggleFavorite, useFavourite
 
 import { QuestionNumberMenu } from './QuestionNumberMenu';
 import { TestBottomBar } from './TestBottomBar';
+import { palette } from '@/ui/palette';
 
 type Props = HomeStackScreenProps<'Test'>;
 
@@ -246,7 +247,7 @@ export function TestScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   menuButton: { paddingHorizontal: normalize(10), paddingVertical: normalize(4) },
-  screen: { flex: 1, backgroundColor: '#f2f3f7' },
+  screen: { flex: 1, backgroundColor: palette.studyGround },
   body: { flex: 1 },
   scrollContent: { padding: normalize(8), paddingBottom: normalize(24) },
 });

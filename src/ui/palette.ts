@@ -81,6 +81,32 @@ export const palette = {
   /** Text of a study-menu tab not chosen. */
   tabTextUnselected: '#1F1F1F',
 
+  // The test screen, its result and home.
+  /** The number menu: an answered cell, an open cell, the current cell's outline. */
+  menuAnswered: '#1D2079',
+  menuOpen: '#BFC7E4',
+  menuCurrent: '#E8590C',
+  /** The result's banner, its verdict colours, its figures and the rules panel. */
+  resultBanner: '#FFF8E8',
+  failedRed: '#B3261E',
+  passedGreen: '#1B6B2A',
+  figure: '#222',
+  rulesPanel: '#F0D0D0',
+  /** The notice of a record that could not be saved: border, ground and reason text. */
+  failureBorder: '#F2B8B5',
+  failureGround: '#FDECEA',
+  failureText: '#5F2120',
+  /** Rules between home tiles and beside a kept test's actions. */
+  homeRule: '#B7B7B7',
+  /** A kept test's "放棄". */
+  giveUp: '#9E2F4A',
+
+  // The question video.
+  /** The grey box a video takes before it plays, the download ring and its track. */
+  videoBox: '#e5e5e5',
+  videoRing: '#ff6347',
+  videoTrack: '#d9d9d9',
+
   // The records, the review and the favourites.
   /** The records rows, light and lighter blue by turns, and the rule under each row and bar. */
   recordRow: '#E4F0FF',

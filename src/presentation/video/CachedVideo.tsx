@@ -14,6 +14,7 @@ import { sharingLock } from './sharingLock';
 import { resolveSharingPage } from './sharingPage';
 import { VIDEO_BOX } from './videoBox';
 import { VideoPlayerBox } from './VideoPlayerBox';
+import { palette } from '@/ui/palette';
 
 const deps: CheckDeps = {
   services: videoCacheServices,
@@ -127,11 +128,11 @@ const styles = StyleSheet.create({
     ...VIDEO_BOX,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e5e5e5',
+    backgroundColor: palette.videoBox,
   },
   failedText: {
     fontSize: normalize(16),
-    color: '#333333',
+    color: palette.inkGrey,
     marginBottom: normalize(12),
     paddingHorizontal: normalize(12),
     textAlign: 'center',
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(16),
     paddingVertical: normalize(8),
     borderRadius: normalize(6),
-    backgroundColor: '#07124d',
+    backgroundColor: palette.runInk,
   },
   retryText: { fontSize: normalize(16), fontWeight: 'bold', color: 'white' },
 });

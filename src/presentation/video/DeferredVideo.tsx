@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterFirstPaint } from '@/ui/scheduling';
 import { CachedVideo } from './CachedVideo';
 import { VIDEO_BOX } from './videoBox';
+import { palette } from '@/ui/palette';
 
 /**
  * A question's video, made once the card around it has been painted: the card's text comes first,
@@ -16,5 +17,5 @@ export function DeferredVideo(props: ComponentProps<typeof CachedVideo>) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { ...VIDEO_BOX, backgroundColor: '#e5e5e5' },
+  placeholder: { ...VIDEO_BOX, backgroundColor: palette.videoBox },
 });

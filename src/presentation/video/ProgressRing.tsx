@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { palette } from '@/ui/palette';
 
-const RING_COLOUR = '#ff6347';
-const TRACK_COLOUR = '#d9d9d9';
+const RING_COLOUR = palette.videoRing;
+const TRACK_COLOUR = palette.videoTrack;
 const STEP_MS = 300;
 
 /** A value that moves to each new target over `duration` ms instead of jumping. */
@@ -61,5 +62,5 @@ export function ProgressRing({ fill, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: normalize(16), fontWeight: 'bold', color: '#333333' },
+  value: { fontSize: normalize(16), fontWeight: 'bold', color: palette.inkGrey },
 });
