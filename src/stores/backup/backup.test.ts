@@ -1,5 +1,7 @@
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
+import { completeFinishedTests } from '../finishedTest';
+
 import {
   BACKUP_KEYS,
   MAX_BACKUP_BYTES,
@@ -133,6 +135,17 @@ describe('merge', () => {
 });
 
 describe('replace', () => {
+  it('leaves no waiting change of a finished test to be applied over the imported lists', async () => {
+    storageControl.seed({
+      ...FULL,
+      '@test_changes_to_apply': JSON.stringify([{ testId: 2, wrong: ['CM001'], right: [], results: { CM001: 0 } }]),
+    });
+    await importBackup(checked(fileOf({ '@fav_questions': ['MM001'] })), 'replace');
+    await completeFinishedTests();
+    expect(stored('@wrong_questions')).toEqual([]);
+    expect(stored('@test_stat')).toEqual({});
+  });
+
   it("writes the file's values and empties the lists the file has nothing for", async () => {
     storageControl.seed(FULL);
     await importBackup(checked(fileOf({ '@fav_questions': ['MM001'] })), 'replace');

@@ -2,6 +2,7 @@
 // queue, so a change made by a screen at the same time is never interleaved with ours.
 import { storage } from '@/platform/storage';
 
+import { applyNotedChanges } from '../finishedTest';
 import { runInKeyQueue } from '../keyQueue';
 import { noteWritten } from '../keySubscriptions';
 import { updateKey } from '../storedValue';
@@ -91,6 +92,9 @@ const WRITE_FAILED = '匯入失敗：無法寫入資料，原有的學習紀錄�
  * cannot be written, every key is put back as it was, the undo record included.
  */
 export async function importBackup(backup: CheckedBackup, mode: ImportMode, now: Date = new Date()): Promise<Outcome> {
+  // A finished test's changes still waiting are applied first: the import then starts from the
+  // lists as they are, and no note is left to be applied later over what it wrote.
+  await applyNotedChanges();
   let before: Snapshot;
   let undoBefore: string | null;
   try {
