@@ -69,9 +69,9 @@ class TestPage {
     return (await this.card.getByText(/^[A-Z]+\d{3}$/).textContent()) ?? '';
   }
 
-  /** Answers the question on show rightly or wrongly; gives the letter chosen. */
-  async answer(right: boolean): Promise<string> {
-    const entry = bankKeys.get(await this.questionNo());
+  /** Answers the question on show (numbered `questionNo` when known) rightly or wrongly; gives the letter chosen. */
+  async answer(right: boolean, questionNo?: string): Promise<string> {
+    const entry = bankKeys.get(questionNo ?? (await this.questionNo()));
     if (!entry) throw new Error('question not in the bank');
     const letters = entry.trueFalse ? ['T', 'F'] : ['A', 'B', 'C'];
     const letter = right ? entry.key : letters.find((other) => other !== entry.key)!;
@@ -85,7 +85,7 @@ class TestPage {
     for (let position = 0; position < count; position += 1) {
       await expect(this.card.getByText(new RegExp(`^${position + 1}\\. `))).toBeVisible();
       const questionNo = await this.questionNo();
-      given.push({ questionNo, letter: await this.answer(position < right) });
+      given.push({ questionNo, letter: await this.answer(position < right, questionNo) });
       if (await this.button('下一題').isVisible()) await this.button('下一題').click();
     }
     return given;
@@ -102,6 +102,8 @@ const dialog = (page: Page) => page.getByRole('alertdialog', { name: '確定提�
 test('a whole M26 test answered and submitted saves its record, history and wrong list; 43 right passes', async ({
   page,
 }) => {
+  // 50 questions answered one by one, each a few steps: room for a machine busy with other work.
+  test.slow();
   await openHome(page, { '@wrong_questions': JSON.stringify(['CM001']) });
   const testPage = new TestPage(page);
   await testPage.start('M26');

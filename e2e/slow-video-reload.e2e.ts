@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { expect, storedText, test } from './fixtures';
+import { KEPT, offer } from './resumeJourney';
 
 // Reloading while a question's clip is still downloading slowly lets no page error escape, and
 // the reloaded test downloads and shows its clip again.
@@ -21,10 +22,12 @@ test('a reload in the middle of a slow video download raises no page error', asy
     }
     await route.continue().catch(() => undefined);
   });
-  await app.getByRole('button').filter({ hasText: '機車 (2026)' }).click();
+  await app.getByTestId('home-tile-M26').click();
   await expect(app.getByRole('progressbar', { name: '影片下載進度' })).toBeVisible();
+  // The reload cuts the test short: once it is kept, home offers it, and it resumes on its clip.
+  await expect.poll(() => storedText(app, KEPT)).not.toBeNull();
   await app.reload();
-  await app.getByRole('button').filter({ hasText: '機車 (2026)' }).click();
+  await offer(app).getByRole('button', { name: /繼續上次的測驗/ }).click();
   await expect(app.locator('video')).toBeVisible({ timeout: 30_000 });
   await app.waitForTimeout(1_000);
   expect(errors).toEqual([]);
