@@ -19,10 +19,13 @@ import { splitBundle, type BundleSplit } from './bundleSplit';
 import { firstCardTexts, measureMockTestOpen } from './cases/mockTestOpen';
 import { measureRecordAppend, measureRecordsTab } from './cases/records';
 import { measureFavourites } from './cases/favourites';
+import { measureFinishTest } from './cases/finishTest';
+import { measureStudyTab } from './cases/studyTab';
 import { measureReview } from './cases/review';
 import { GRID_CATEGORY, measureStudyGrid } from './cases/studyGrid';
 import { RESULT_CATEGORY, measureStudyResult } from './cases/studyResult';
-import { CONTENT_FOLDER, measureStartup, type StartupRuns } from './cases/startup';
+import { CONTENT_FOLDER, measureColdStartAgainstBarePage, measureStartup, type StartupRuns } from './cases/startup';
+import { buildBareHome } from './bareHome/buildBareHome';
 import { median, mergeRuns, renderComparison, renderTable, tableLine, type Row } from './results';
 import { serveBuild, type Served } from './server';
 import { FULL_COUNTS, ONE_PER_LIST_COUNTS, generateSyntheticBank, profileOf } from './syntheticBank';
@@ -42,6 +45,10 @@ const REUSE = process.argv.includes('--reuse-builds');
 const ONLY = argValue('--only');
 const STORED_RECORDS = 2000;
 const STORED_FAVOURITES = 500;
+// Goals set from their first measurement (3.78, 13.09 and 3.38; see the README's benchmark section).
+const FINISH_GOAL = 3;
+const STUDY_TAB_GOAL = 8;
+const BARE_START_GOAL = 1.5;
 const MB = 1_000_000;
 // --against <revision>: the commit measured beside this tree.
 const AGAINST = argValue('--against');
@@ -65,6 +72,8 @@ async function build(name: string, bank: Bank, commit?: string): Promise<string>
   for (const code of CATEGORY_CODES) {
     writeFileSync(path.join(dir, CONTENT_FOLDER, `${code}.json`), JSON.stringify(bank[code]));
   }
+  // The cold start's bare page, from this tree whichever commit the build is of.
+  await buildBareHome(root, dir);
   return dir;
 }
 
@@ -162,9 +171,27 @@ function cases(browser: Browser, fullBank: Bank, smallBank: Bank): AnyCase[] {
     rows: (runs) => [ratioRow(`favourites, ${STORED_FAVOURITES} rows`, 3, runs,
       'tab press to the newest favourite\'s row seen, against a bare list of the same visible rows on a fresh page')],
   };
+  const bareStart: Case<Runs> = {
+    name: 'cold start against a bare page',
+    measure: (urls, runs) => measureColdStartAgainstBarePage(browser, urls.full, runs),
+    rows: (runs) => [ratioRow('cold start to home tiles (app vs bare react-native-web page)', BARE_START_GOAL, runs,
+      'navigation to the home tiles painted, against a page of react-native-web alone painting the same heading and tiles with the same pictures and fonts, alternating')],
+  };
+  const finish: Case<Runs> = {
+    name: 'finish a test',
+    measure: (urls, runs) => measureFinishTest(browser, urls.full, records, extra, runs),
+    rows: (runs) => [ratioRow(`"確定提交" to the result, ${STORED_RECORDS} records`, FINISH_GOAL, runs,
+      'press on "確定提交" to the score seen, against one JSON.stringify + setItem of the longer list plus a plain react-native-web screen of the texts the result showed')],
+  };
+  const studyTab: Case<Runs> = {
+    name: 'study tab',
+    measure: (urls, runs) => measureStudyTab(browser, urls.full, runs),
+    rows: (runs) => [ratioRow('study tab to its menu', STUDY_TAB_GOAL, runs,
+      '"題庫" tab press to the first category button seen, against a bare list of the buttons the menu showed on a fresh page')],
+  };
   return [
-    anyCase(startup), anyCase(testOpen), anyCase(recordsTab), anyCase(append), anyCase(review),
-    anyCase(studyGrid), anyCase(studyResult), anyCase(favourites),
+    anyCase(startup), anyCase(bareStart), anyCase(testOpen), anyCase(recordsTab), anyCase(append), anyCase(finish), anyCase(review),
+    anyCase(studyGrid), anyCase(studyTab), anyCase(studyResult), anyCase(favourites),
   ];
 }
 

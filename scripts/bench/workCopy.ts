@@ -52,7 +52,8 @@ export function resolveCommit(root: string, revision: string): string {
 
 function copyWorkTreeFiles(root: string, copy: string): void {
   for (const file of projectFiles(root)) {
-    if (file.startsWith('src/bank/content/')) continue;
+    // The question content is replaced; the files made from it are written again below.
+    if (file.startsWith('src/bank/content/') && file.endsWith('.json')) continue;
     try {
       cpSync(path.join(root, file), path.join(copy, file));
     } catch (error) {
@@ -66,7 +67,7 @@ function copyWorkTreeFiles(root: string, copy: string): void {
 function extractCommitFiles(root: string, commit: string, copy: string): void {
   const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: root, maxBuffer: 1024 * 1024 * 1024 });
   if (archive.status !== 0) throw new Error(`git archive ${commit} failed: ${archive.stderr}`);
-  const tar = spawnSync('tar', ['-x', '-C', copy, '--exclude=src/bank/content/*'], { input: archive.stdout });
+  const tar = spawnSync('tar', ['-x', '-C', copy, '--exclude=src/bank/content/*.json'], { input: archive.stdout });
   if (tar.status !== 0) throw new Error(`unpacking ${commit} failed: ${tar.stderr}`);
 }
 

@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import { CATEGORY_CODES } from '../../../src/bank/categories';
+import { BARE_HOME_PAGE } from '../bareHome/buildBareHome';
 import { inPage, openPage } from '../browser';
 
 /** The home screen's first tile title: the home tiles are painted once it is on screen. */
@@ -139,6 +140,23 @@ export async function measureStartup(
     result.contentCompile.push(compile);
     result.bankLoad.push(compile + result.bankModule.at(-1)!);
     result.jsonParse.push(await onFreshPage(browser, 'texts', JSON_PARSE, texts));
+  }
+  return result;
+}
+
+/**
+ * The app's cold start to the home tiles painted against a page of react-native-web alone that
+ * paints the same tiles with the same pictures and fonts (what the app adds to the framework's
+ * own start), both from the full build's server, alternating.
+ */
+export async function measureColdStartAgainstBarePage(browser: Browser, url: string, runs: number) {
+  const result: { subject: number[]; baseline: number[] } = { subject: [], baseline: [] };
+  const bare = new URL(BARE_HOME_PAGE, url).href;
+  for (let i = 0; i < runs; i += 1) {
+    for (const which of i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+      const { painted } = await coldLoad(browser, which === 'app' ? url : bare, false);
+      (which === 'app' ? result.subject : result.baseline).push(painted);
+    }
   }
   return result;
 }
