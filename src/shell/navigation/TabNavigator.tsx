@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo, useMemo, type ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InactiveTabScene } from './InactiveTabScene';
@@ -12,6 +12,7 @@ import {
   StudyStackScreen,
 } from './stacks';
 import { tabBackBehavior } from './tabBackBehavior';
+import { drawsSameTabBar } from './tabBarRedraw';
 import { ignoresTabRepress } from './tabRepress';
 import type { RootTabParamList } from '@/routes/types';
 
@@ -39,42 +40,65 @@ const Tab = createBottomTabNavigator<RootTabParamList>();
 // The tab bar's own height fits labels of size 10; ours are 13.
 const TAB_BAR_HEIGHT = 56;
 
+type TabOptions = NonNullable<ComponentProps<typeof Tab.Screen>['options']>;
+type TabListeners = NonNullable<ComponentProps<typeof Tab.Screen>['listeners']>;
+
+// Made once per tab, so that the bar is handed the same options whenever the navigator draws.
+const TAB_OPTIONS = new Map<string, TabOptions>(
+  TABS.map((tab) => [
+    tab.name,
+    {
+      tabBarLabel: tab.label,
+      tabBarIcon: ({ focused, color, size }) => {
+        const name = focused ? tab.focusedIcon : tab.icon;
+        return <Ionicons aria-hidden name={name} size={size} color={color} testID={`tab-icon-${name}`} />;
+      },
+    },
+  ]),
+);
+
+const tabListeners: TabListeners = ({ navigation, route }) => ({
+  tabPress: (event) => {
+    if (ignoresTabRepress(navigation.getState(), route.key)) event.preventDefault();
+  },
+});
+
+const tabScreenLayout: NonNullable<ComponentProps<typeof Tab.Navigator>['screenLayout']> = ({ children }) => (
+  <InactiveTabScene>{children}</InactiveTabScene>
+);
+
+const SteadyTabBar = memo(BottomTabBar, drawsSameTabBar);
+const renderTabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
+
 export function TabNavigator() {
-  const insets = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: 'tomato',
+      tabBarInactiveTintColor: 'gray',
+      tabBarLabelStyle: { fontSize: 13, lineHeight: 17 },
+      // The bar is a phone's width even in a wide browser window: labels stay under the icons.
+      tabBarLabelPosition: 'below-icon' as const,
+      tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
+      tabBarAllowFontScaling: false,
+    }),
+    [bottom],
+  );
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior={tabBackBehavior}
-      screenLayout={({ children }) => <InactiveTabScene>{children}</InactiveTabScene>}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: 'tomato',
-        tabBarInactiveTintColor: 'gray',
-        tabBarLabelStyle: { fontSize: 13, lineHeight: 17 },
-        // The bar is a phone's width even in a wide browser window: labels stay under the icons.
-        tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarAllowFontScaling: false,
-      }}>
+      screenLayout={tabScreenLayout}
+      tabBar={renderTabBar}
+      screenOptions={screenOptions}>
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          listeners={({ navigation, route }) => ({
-            tabPress: (event) => {
-              if (ignoresTabRepress(navigation.getState(), route.key)) event.preventDefault();
-            },
-          })}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarIcon: ({ focused, color, size }) => {
-              const name = focused ? tab.focusedIcon : tab.icon;
-              return (
-                <Ionicons aria-hidden name={name} size={size} color={color} testID={`tab-icon-${name}`} />
-              );
-            },
-          }}
+          listeners={tabListeners}
+          options={TAB_OPTIONS.get(tab.name)}
         />
       ))}
     </Tab.Navigator>

@@ -1,4 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 
 import { commonHeaderOptions } from './headerOptions';
 import { PreloadedRoutes, PreloadedScene } from './PreloadedScene';
@@ -18,25 +19,45 @@ const FavoritesStack = createNativeStackNavigator<FavoritesStackParamList>();
 const MoreStack = createNativeStackNavigator<MoreStackParamList>();
 
 // Titles are the routes' declared titles; the header itself always shows the logo and app name.
+// Options and layouts are made once here, so that a stack that draws again hands its screens the
+// same objects and their headers are not drawn again.
+const TITLE_OPTIONS = {
+  '收藏': { title: '收藏' },
+  '更多': { title: '更多' },
+  '模擬筆試': { title: '模擬筆試' },
+  '溫習模式': { title: '溫習模式' },
+  '紀錄': { title: '紀錄' },
+  '結果': { title: '結果' },
+  '重溫': { title: '重溫' },
+  '錯題複習': { title: '錯題複習' },
+  '題庫': { title: '題庫' },
+  '首頁': { title: '首頁' },
+} satisfies Record<string, NativeStackNavigationOptions>;
+
+const homeStackLayout: NonNullable<ComponentProps<typeof HomeStack.Navigator>['layout']> = ({ state, children }) => (
+  <PreloadedRoutes keys={state.preloadedRoutes.map((route) => route.key)}>{children}</PreloadedRoutes>
+);
+
+const preloadedSceneLayout: NonNullable<ComponentProps<typeof HomeStack.Screen>['layout']> = ({ route, children }) => (
+  <PreloadedScene routeKey={route.key}>{children}</PreloadedScene>
+);
 
 export function HomeStackScreen() {
   return (
     <HomeStack.Navigator
       initialRouteName="Home"
       screenOptions={commonHeaderOptions}
-      layout={({ state, children }) => (
-        <PreloadedRoutes keys={state.preloadedRoutes.map((route) => route.key)}>{children}</PreloadedRoutes>
-      )}>
-      <HomeStack.Screen name="Home" component={screens.HomeScreen} options={{ title: '首頁' }} />
-      <HomeStack.Screen name="Test" component={screens.TestScreen} options={{ title: '模擬筆試' }} />
-      <HomeStack.Screen name="Records" component={screens.RecordsScreen} options={{ title: '紀錄' }} />
-      <HomeStack.Screen name="Result" component={screens.ResultScreen} options={{ title: '結果' }} />
+      layout={homeStackLayout}>
+      <HomeStack.Screen name="Home" component={screens.HomeScreen} options={TITLE_OPTIONS['首頁']} />
+      <HomeStack.Screen name="Test" component={screens.TestScreen} options={TITLE_OPTIONS['模擬筆試']} />
+      <HomeStack.Screen name="Records" component={screens.RecordsScreen} options={TITLE_OPTIONS['紀錄']} />
+      <HomeStack.Screen name="Result" component={screens.ResultScreen} options={TITLE_OPTIONS['結果']} />
       {/* The result screen makes the review ahead, hidden, so that "看答案" only shows it. */}
       <HomeStack.Screen
         name="RecordDetails"
         component={screens.RecordDetailsScreen}
-        options={{ title: '重溫' }}
-        layout={({ route, children }) => <PreloadedScene routeKey={route.key}>{children}</PreloadedScene>}
+        options={TITLE_OPTIONS['重溫']}
+        layout={preloadedSceneLayout}
       />
     </HomeStack.Navigator>
   );
@@ -48,23 +69,23 @@ export function StudyStackScreen() {
       <StudyStack.Screen
         name="StudyMenu"
         component={screens.StudyMenuScreen}
-        options={{ title: '題庫' }}
+        options={TITLE_OPTIONS['題庫']}
       />
-      <StudyStack.Screen name="Study" component={screens.StudyScreen} options={{ title: '題庫' }} />
+      <StudyStack.Screen name="Study" component={screens.StudyScreen} options={TITLE_OPTIONS['題庫']} />
       <StudyStack.Screen
         name="Wrong_Study"
         component={screens.WrongDrillScreen}
-        options={{ title: '錯題複習' }}
+        options={TITLE_OPTIONS['錯題複習']}
       />
       <StudyStack.Screen
         name="StudySelect"
         component={screens.StudySelectScreen}
-        options={{ title: '題庫' }}
+        options={TITLE_OPTIONS['題庫']}
       />
       <StudyStack.Screen
         name="StudyResult"
         component={screens.StudyResultScreen}
-        options={{ title: '題庫' }}
+        options={TITLE_OPTIONS['題庫']}
       />
     </StudyStack.Navigator>
   );
@@ -76,17 +97,17 @@ export function RecordsStackScreen() {
       <RecordsStack.Screen
         name="Records"
         component={screens.RecordsScreen}
-        options={{ title: '紀錄' }}
+        options={TITLE_OPTIONS['紀錄']}
       />
       <RecordsStack.Screen
         name="RecordsResult"
         component={screens.ResultScreen}
-        options={{ title: '結果' }}
+        options={TITLE_OPTIONS['結果']}
       />
       <RecordsStack.Screen
         name="RecordDetails"
         component={screens.RecordDetailsScreen}
-        options={{ title: '重溫' }}
+        options={TITLE_OPTIONS['重溫']}
       />
     </RecordsStack.Navigator>
   );
@@ -98,17 +119,17 @@ export function FavoritesStackScreen() {
       <FavoritesStack.Screen
         name="Favorites"
         component={screens.FavScreen}
-        options={{ title: '收藏' }}
+        options={TITLE_OPTIONS['收藏']}
       />
       <FavoritesStack.Screen
         name="Fav_Study"
         component={screens.StudyScreen}
-        options={{ title: '溫習模式' }}
+        options={TITLE_OPTIONS['溫習模式']}
       />
       <FavoritesStack.Screen
         name="StudyResult"
         component={screens.StudyResultScreen}
-        options={{ title: '題庫' }}
+        options={TITLE_OPTIONS['題庫']}
       />
     </FavoritesStack.Navigator>
   );
@@ -117,7 +138,7 @@ export function FavoritesStackScreen() {
 export function MoreStackScreen() {
   return (
     <MoreStack.Navigator initialRouteName="More" screenOptions={commonHeaderOptions}>
-      <MoreStack.Screen name="More" component={screens.MoreScreen} options={{ title: '更多' }} />
+      <MoreStack.Screen name="More" component={screens.MoreScreen} options={TITLE_OPTIONS['更多']} />
     </MoreStack.Navigator>
   );
 }
