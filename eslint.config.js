@@ -55,7 +55,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.e2e-build*/*',
-      'bench-out/*',
+      'bench-out*/*',
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
