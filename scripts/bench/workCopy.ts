@@ -80,7 +80,11 @@ export function makeWorkCopy(root: string, name: string, bank: Bank, commit?: st
   rmSync(copy, { recursive: true, force: true });
   mkdirSync(copy, { recursive: true });
   if (commit === undefined) copyWorkTreeFiles(root, copy);
-  else extractCommitFiles(root, commit, copy);
+  else {
+    extractCommitFiles(root, commit, copy);
+    // The synthetic bank names the work tree's pictures; an earlier commit may lack some of them.
+    cpSync(path.join(root, PICTURE_DIR), path.join(copy, PICTURE_DIR), { recursive: true });
+  }
   const nodeModules = realpathSync(path.join(root, 'node_modules'));
   symlinkSync(nodeModules, path.join(copy, 'node_modules'), 'dir');
   renameSync(path.join(copy, 'metro.config.js'), path.join(copy, 'metro.config.project.js'));
