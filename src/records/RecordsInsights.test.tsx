@@ -1,15 +1,13 @@
-import type { ComponentProps } from 'react';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getCategoryList } from '@/bank';
 import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { RecordsScreen } from './RecordsScreen';
 import { TOO_FEW_TESTS } from './ScoreTrendChart';
 import { TOO_LITTLE_HISTORY } from './WeakAreaBars';
-import { fakeNavigation } from '../testing/records/fakeNavigation';
 import { makeRecord } from '../testing/records/recordFixtures';
 
 const numbers = (key: string, count: number) => getCategoryList(key).slice(0, count);
@@ -20,10 +18,7 @@ async function openInsights(seed: Record<string, unknown>) {
   storageControl.seed(Object.fromEntries(Object.entries(seed).map(([key, value]) => [key, JSON.stringify(value)])));
   const events: string[] = [];
   jest.spyOn(Analytics, 'logEvent').mockImplementation((name) => void events.push(name));
-  const nav = fakeNavigation();
-  const props = { navigation: nav.navigation, route: { key: 'Records', name: 'Records' } };
-  render(<RecordsScreen {...(props as unknown as ComponentProps<typeof RecordsScreen>)} />);
-  await nav.focus();
+  const nav = await renderScreen(RecordsScreen, { name: 'Records' });
   await act(async () => {
     fireEvent.press(screen.getByRole('radio', { name: '學習分析' }));
   });

@@ -1,12 +1,10 @@
-import type { ComponentProps } from 'react';
-
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Analytics } from '@/analytics';
 import { questions_count, questionsMap } from '@/bank';
 import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
-import { fakeNavigation } from '@/testing/records/fakeNavigation';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { StudyMenuScreen } from './StudyMenuScreen';
 import { tallyProgress } from './studyTally';
@@ -22,13 +20,7 @@ const numbersOf = (code: string, n: number, type?: string) =>
     .slice(0, n)
     .map((q) => q.QuestionNo);
 
-async function renderMenu() {
-  const nav = fakeNavigation();
-  const props = { navigation: nav.navigation, route: { key: 'StudyMenu', name: 'StudyMenu' } };
-  render(<StudyMenuScreen {...(props as unknown as ComponentProps<typeof StudyMenuScreen>)} />);
-  await nav.focus();
-  return nav;
-}
+const renderMenu = () => renderScreen(StudyMenuScreen, { name: 'StudyMenu' });
 
 const selectedTab = () =>
   screen.queryAllByRole('tab', { selected: true }).map((node) => String(node.props.testID).replace('study-tab-', ''));

@@ -1,10 +1,8 @@
-import type { ComponentProps } from 'react';
-
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getCategoryList } from '@/bank';
 import { timesDrawn } from '@/testing/textDrawCounter';
-import { fakeNavigation } from '@/testing/records/fakeNavigation';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { StudySelectScreen } from './StudySelectScreen';
 
@@ -14,11 +12,7 @@ jest.mock('@/ui/Text', () =>
 );
 
 async function renderGrid() {
-  const nav = fakeNavigation();
-  const params = { studyCategory: 'CRA', type: '', testType: 'C26' };
-  const props = { navigation: nav.navigation, route: { key: 'StudySelect', name: 'StudySelect', params } };
-  render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
-  await nav.focus();
+  await renderScreen(StudySelectScreen, { name: 'StudySelect', params: { studyCategory: 'CRA', type: '', testType: 'C26' } });
   await screen.findByTestId('study-grid');
 }
 

@@ -1,6 +1,4 @@
-import type { ComponentProps } from 'react';
-
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getCategoryList } from '@/bank';
@@ -8,11 +6,11 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { readReviewPromptStatus } from '@/stores';
 import { initReviewPromptStatus } from '@/stores/startup';
 import { storageControl } from '@/testing/fakeAsyncStorage';
-import { fakeNavigation } from '@/testing/records/fakeNavigation';
+import { drawScreen, renderScreen } from '@/testing/renderScreen';
+import { palette } from '@/ui/palette';
 
 import { StudySelectScreen } from './StudySelectScreen';
 import { percentOf } from './studyCategories';
-import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/appConfig', () => ({
@@ -26,10 +24,7 @@ const mark = (r: 'T' | 'F', ts = Date.now()) => ({ r, ts, t: '' });
 const seedProgress = (progress: unknown) => storageControl.seed({ '@study_progress': JSON.stringify(progress) });
 
 async function renderSelect(params = { studyCategory: 'CRA', type: '', testType: 'C26' }) {
-  const nav = fakeNavigation();
-  const props = { navigation: nav.navigation, route: { key: 'StudySelect', name: 'StudySelect', params } };
-  render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
-  await nav.focus();
+  const nav = await renderScreen(StudySelectScreen, { name: 'StudySelect', params });
   await screen.findByTestId('study-grid');
   return nav;
 }
@@ -63,12 +58,8 @@ describe('StudySelectScreen', () => {
     await readReviewPromptStatus();
     storageControl.recover();
   };
-  const renderUnfocused = () => {
-    const nav = fakeNavigation();
-    const props = { navigation: nav.navigation, route: { params: { studyCategory: 'CRA', type: '', testType: 'C26' } } };
-    render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
-    return nav;
-  };
+  const renderUnfocused = () =>
+    drawScreen(StudySelectScreen, { name: 'StudySelect', params: { studyCategory: 'CRA', type: '', testType: 'C26' } });
 
   it.each([
     ['read', false],
@@ -207,9 +198,7 @@ describe('StudySelectScreen', () => {
     ['a sub-list a category does not have', { studyCategory: 'CRA', type: 'Big', testType: 'C26' }],
     ['nothing', undefined],
   ])('says that %s is not there and leads back to the study menu', async (_, params) => {
-    const nav = fakeNavigation();
-    const props = { navigation: nav.navigation, route: { key: 'StudySelect', name: 'StudySelect', params } };
-    render(<StudySelectScreen {...(props as unknown as ComponentProps<typeof StudySelectScreen>)} />);
+    const nav = drawScreen(StudySelectScreen, { name: 'StudySelect', params });
     expect(screen.getByText('找不到這個題庫類別')).toBeOnTheScreen();
     expect(screen.queryByTestId('study-grid')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '回到題庫' }));
