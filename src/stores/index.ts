@@ -1,8 +1,10 @@
 // The app's local stores. Screens read through the five store objects; every change of a key goes
 // through that key's update queue (`updateKey`), including the screens' own changes:
 // `appendTestRecord` (finishing a test), `addAnswerResults` (its answer history) and
-// `toggleFavorite` (hearts that report Fav_Add / Fav_Remove). The start-up tasks live in
-// `@/stores/startup` so that importing a store does not load the question bank.
+// `toggleFavorite` (hearts that report Fav_Add / Fav_Remove). Screens show stored values through
+// the keys' subscriptions (`useStoredValue` and the named hooks), which every write pushes to.
+// The start-up tasks live in `@/stores/startup` so that importing a store does not load the
+// question bank.
 export { RecordHandler, RecordStore, appendTestRecord, type RecordsChange, type RemovedRecord } from './RecordHandler';
 export { StatHandler, StatStore, addAnswerResults } from './StatHandler';
 export { StudyHandler, StudyStore } from './StudyHandler';
