@@ -26,10 +26,12 @@ const RATED = { '@review_prompt_status': JSON.stringify({ d: OPENED_AT.toJSON(),
 /** The home page with empty storage and Playwright's clock in place of the page's timers. */
 async function openHome(page: Page, seed: Record<string, string> = {}) {
   await page.clock.install({ time: OPENED_AT });
-  await page.goto('/');
+  // Seeded on a page of the app's origin that is not the app: an app already running could
+  // write its start-up values (the rating-prompt status) over the seed.
+  await page.goto('/metadata.json');
   await clearStorage(page);
   await seedStorage(page, { ...RATED, ...seed });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: '模擬筆試' })).toBeVisible();
 }
 
