@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { FavoriteHandler, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { timesDrawn } from '@/testing/textDrawCounter';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
-import { fakeNavigation } from '../testing/records/fakeNavigation';
+import { drawScreen } from '../testing/renderScreen';
 
 jest.mock('@/bank/questionBank', () => {
   const { buildBank } = jest.requireActual('@/bank/buildBank');
@@ -66,8 +66,7 @@ describe('RecordDetailsScreen redraws', () => {
     });
     const getFav = FavoriteHandler.getFav.bind(FavoriteHandler);
     const held = jest.spyOn(FavoriteHandler, 'getFav').mockImplementation(() => favoritesRead.then(getFav));
-    const nav = fakeNavigation();
-    render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { resultObj: record } }} />);
+    drawScreen(RecordDetailsScreen, { name: 'RecordDetails', params: { resultObj: record } });
 
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getAllByTestId('question-card')).toHaveLength(3);
@@ -84,8 +83,7 @@ describe('RecordDetailsScreen redraws', () => {
 
   it('redraws no card when a focus finds the favourites unchanged, and only the changed card otherwise', async () => {
     storageControl.seed({ '@fav_questions': '["RD002"]' });
-    const nav = fakeNavigation();
-    render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { resultObj: record } }} />);
+    const nav = drawScreen(RecordDetailsScreen, { name: 'RecordDetails', params: { resultObj: record } });
     await act(async () => {});
     const afterOpening = drawCounts();
     const listDrawsAfterOpening = mockListDraws;

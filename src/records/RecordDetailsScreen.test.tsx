@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
@@ -7,7 +7,7 @@ import { FavoriteHandler, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
-import { fakeNavigation } from '../testing/records/fakeNavigation';
+import { drawScreen, renderScreen } from '../testing/renderScreen';
 import { palette } from '@/ui/palette';
 
 // A bank of four questions: RV001-RV003 multiple choice (key B), RV004 true/false (key T).
@@ -59,11 +59,9 @@ async function renderReview(params: { resultObj?: TestRecord; testId?: number })
   jest.spyOn(Analytics, 'logEvent').mockImplementation((name, eventParams) => {
     events.push(eventParams ? { name, params: eventParams } : { name });
   });
-  const nav = fakeNavigation();
-  const view = render(<RecordDetailsScreen navigation={nav.navigation} route={{ params }} />);
   // As a navigator does, the mount is followed by the screen's first focus.
-  await nav.focus();
-  return { ...nav, events, view };
+  const nav = await renderScreen(RecordDetailsScreen, { name: 'RecordDetails', params });
+  return { ...nav, events };
 }
 
 /** The question numbers of the shown cards, top to bottom. */
@@ -94,8 +92,7 @@ describe('RecordDetailsScreen', () => {
   it('finds a stored record by its id, showing "Loading..." until then', async () => {
     const stored = record({ testId: 42, date: '2026-01-01 08:00' });
     storageControl.seed({ '@test_result': JSON.stringify([record({ testId: 41 }), stored]) });
-    const nav = fakeNavigation();
-    render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { testId: 42 } }} />);
+    drawScreen(RecordDetailsScreen, { name: 'RecordDetails', params: { testId: 42 } });
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(await screen.findByText('日期：2026-01-01 08:00')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -141,9 +138,9 @@ describe('RecordDetailsScreen', () => {
     storageControl.seed({
       '@test_result': JSON.stringify([record({ testId: 43, date: '2026-04-04 09:00', questions: ['RV004'] })]),
     });
-    const { navigation, view } = await renderReview({ resultObj: record() });
+    const { setParams } = await renderReview({ resultObj: record() });
     expect(shownQuestions()).toEqual(['RV001', 'RV002', 'RV003', 'RV004']);
-    view.rerender(<RecordDetailsScreen navigation={navigation} route={{ params: nextParams }} />);
+    setParams(nextParams);
     expect(await screen.findByText('日期：2026-04-04 09:00')).toBeOnTheScreen();
     expect(shownQuestions()).toEqual(['RV004']);
   });
@@ -151,9 +148,8 @@ describe('RecordDetailsScreen', () => {
   it('applies nothing when closed before the first load finished', async () => {
     const getItem = jest.spyOn(storage, 'getItem');
     storageControl.seed({ '@test_result': JSON.stringify([record()]) });
-    const nav = fakeNavigation();
-    const view = render(<RecordDetailsScreen navigation={nav.navigation} route={{ params: { testId: record().testId } }} />);
-    view.unmount();
+    const nav = drawScreen(RecordDetailsScreen, { name: 'RecordDetails', params: { testId: record().testId } });
+    nav.view.unmount();
     await act(async () => {});
     expect(getItem.mock.calls.map(([key]) => key)).not.toContain('@test_result');
     expect(nav.focusListenerCount()).toBe(0);

@@ -36,13 +36,18 @@ type Options = {
  */
 export function drawScreen<Props>(Screen: ComponentType<Props>, { name, params, shown }: Options) {
   const nav = fakeNavigation({ shown });
-  const props = { navigation: nav.navigation, route: { key: name, name, params } } as unknown as Props & object;
-  const view = render(
-    <AppProviders>
-      <Screen {...props} />
-    </AppProviders>,
-  );
-  return { ...nav, view };
+  const draw = (routeParams?: object) => {
+    const props = { navigation: nav.navigation, route: { key: name, name, params: routeParams } } as unknown as Props & object;
+    return (
+      <AppProviders>
+        <Screen {...props} />
+      </AppProviders>
+    );
+  };
+  const view = render(draw(params));
+  /** The same screen handed new parameters, as a navigation to its route does. */
+  const setParams = (nextParams: object) => view.rerender(draw(nextParams));
+  return { ...nav, view, setParams };
 }
 
 /** `drawScreen`, then the first focus, as the navigator announces it for a screen it shows. */
