@@ -82,7 +82,8 @@ async function renderResult(params: ResultParams) {
   return { events, screenViews, setReviewPrompt };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Inside act(): the review made ahead after the first paint may land in this turn on a busy machine.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => jest.restoreAllMocks());
 
