@@ -18,6 +18,7 @@ import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
 import { Text } from '@/ui/Text';
+import { TouchArea } from '@/ui/TouchArea';
 import { font20, normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
 
@@ -30,6 +31,8 @@ const clipPicture = require('../../assets/img_clip.png');
 /** The clear button sits this far below the last row, reached only by scrolling on purpose. */
 const CLEAR_BUTTON_GAP = 1000;
 const FIRST_ROWS = 10;
+/** The study-all button's drawn height without its text's line gap. */
+const START_HEIGHT = normalize(9) * 2 + normalize(18);
 const SCREENS_KEPT_DRAWN = 5;
 
 type OpenQuestion = { questionNo: string; question: Question; answer: string };
@@ -170,12 +173,14 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
             <Text style={styles.studyText} numberOfLines={1} adjustsFontSizeToFit>
               重溫所有已收藏的題目
             </Text>
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               onPress={handleStudyAll}
-              style={({ pressed }) => [styles.startButton, pressed && styles.startPressed]}>
+              drawn={styles.startButton}
+              pressedStyle={styles.startPressed}
+              drawnHeight={START_HEIGHT}>
               <Text style={styles.startText}>開始</Text>
-            </Pressable>
+            </TouchArea>
           </View>
           <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
             <FlatList

@@ -6,6 +6,7 @@ import { FOCUS_RING, useFocusRing } from '@/ui/keyboardFocus';
 import { Text } from '@/ui/Text';
 import { font24, normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
+import { touchOutset } from '@/ui/touchTarget';
 
 export type MenuItemProps = {
   id: number;
@@ -26,14 +27,19 @@ export const MenuItem = memo(function MenuItem({ id, label, status, current = fa
       accessibilityLabel={`第${label}題${answered ? '，已作答' : ''}${current ? '，目前題目' : ''}`}
       onPress={() => onPress(id)}
       {...handlers}
-      style={({ pressed }) => [
-        styles.cell,
-        answered ? styles.answeredCell : styles.openCell,
-        current && styles.currentCell,
-        pressed && styles.pressed,
-        focusRing && FOCUS_RING,
-      ]}>
-      <Text style={[styles.label, answered ? styles.answeredLabel : styles.openLabel]}>{label}</Text>
+      style={styles.cellArea}>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.cell,
+            answered ? styles.answeredCell : styles.openCell,
+            current && styles.currentCell,
+            pressed && styles.pressed,
+            focusRing && FOCUS_RING,
+          ]}>
+          <Text style={[styles.label, answered ? styles.answeredLabel : styles.openLabel]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -107,10 +113,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
   },
+  // The gap around a cell is its room to touch: at least 44 x 44 with the cell drawn in the middle.
+  cellArea: { padding: Math.max(GAP / 2, touchOutset(CELL)), margin: Math.min(0, GAP / 2 - touchOutset(CELL)) },
   cell: {
     width: CELL,
     height: CELL,
-    margin: GAP / 2,
     borderRadius: normalize(8),
     alignItems: 'center',
     justifyContent: 'center',

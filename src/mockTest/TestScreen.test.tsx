@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, Modal, type AlertButton } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
 import { Analytics } from '@/analytics';
@@ -97,6 +98,9 @@ async function pressFinish() {
 }
 
 const menuButton = () => screen.findByLabelText('題號選單');
+/** The square a menu cell draws, inside its larger touch area. */
+const drawnCell = (cell: ReactTestInstance) =>
+  cell.findAll((node) => typeof node.type === 'string' && node !== cell)[0];
 
 /** An earlier record, and a wrong list and history that the test's questions are already in. */
 function seedBeforeFinish(drawn: TestSet): Record<string, string> {
@@ -148,9 +152,9 @@ describe('TestScreen', () => {
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
       drawn.testSet.map((_, position) => (position === 0 ? '第1題，已作答，目前題目' : `第${position + 1}題`)),
     );
-    expect(cells[0]).toHaveStyle({ backgroundColor: palette.menuAnswered, borderColor: CURRENT_OUTLINE });
-    expect(cells[1]).toHaveStyle({ backgroundColor: palette.menuOpen });
-    expect(cells[1]).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
+    expect(drawnCell(cells[0])).toHaveStyle({ backgroundColor: palette.menuAnswered, borderColor: CURRENT_OUTLINE });
+    expect(drawnCell(cells[1])).toHaveStyle({ backgroundColor: palette.menuOpen });
+    expect(drawnCell(cells[1])).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
 
     expect(screen.getByText('已作答 1 / 25')).toBeOnTheScreen();
 
@@ -159,11 +163,11 @@ describe('TestScreen', () => {
     expect(screen.queryByLabelText('題號列表')).toBeNull();
 
     fireEvent.press(await menuButton());
-    expect(screen.getByLabelText('第17題，目前題目')).toHaveStyle({
+    expect(drawnCell(screen.getByLabelText('第17題，目前題目'))).toHaveStyle({
       backgroundColor: palette.menuOpen,
       borderColor: CURRENT_OUTLINE,
     });
-    expect(screen.getByLabelText('第1題，已作答')).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
+    expect(drawnCell(screen.getByLabelText('第1題，已作答'))).not.toHaveStyle({ borderColor: CURRENT_OUTLINE });
     fireEvent.press(await menuButton());
     expect(screen.queryByLabelText('題號列表')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { applyAnswer, startProgress, type TestProgress } from '@/presentation/te
 import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
+import { ICON_TOUCH } from '@/ui/touchTarget';
 import { discardTestInProgress, keepTestInProgress, toggleFavorite, useFavourites } from '@/stores';
 
 import { QuestionNumberMenu } from './QuestionNumberMenu';
@@ -246,7 +247,7 @@ export function TestScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  menuButton: { paddingHorizontal: normalize(10), paddingVertical: normalize(4) },
+  menuButton: { ...ICON_TOUCH, paddingHorizontal: normalize(10), paddingVertical: normalize(4) },
   screen: { flex: 1, backgroundColor: palette.studyGround },
   body: { flex: 1 },
   scrollContent: { padding: normalize(8), paddingBottom: normalize(24) },

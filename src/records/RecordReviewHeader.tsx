@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { touchOutset } from '@/ui/touchTarget';
 
 import { secondsToTimeString } from './secondsToTimeString';
 import { palette } from '@/ui/palette';
@@ -60,6 +61,9 @@ export const RecordReviewHeader = memo(function RecordReviewHeader({
   );
 });
 
+/** The switch row is drawn about 28 high (its padding and the checkbox icon). */
+const SWITCH_ROOM = touchOutset(normalize(4) * 2 + normalize(20));
+
 const styles = StyleSheet.create({
   header: {
     marginHorizontal: normalize(10),
@@ -77,12 +81,14 @@ const styles = StyleSheet.create({
   scorePassed: { color: palette.reviewScorePassed },
   scoreFailed: { color: palette.reviewScoreFailed },
   outOf: { fontSize: normalize(20), fontWeight: 'normal', color: palette.reviewOutOf },
+  // A transparent row, given room to touch (44 high) that negative margins give back.
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: normalize(8),
-    paddingVertical: normalize(4),
+    marginTop: normalize(8) - SWITCH_ROOM,
+    marginBottom: -SWITCH_ROOM,
+    paddingVertical: normalize(4) + SWITCH_ROOM,
     paddingRight: normalize(12),
   },
   switchText: { marginLeft: normalize(6), fontSize: normalize(17), color: palette.reviewText },

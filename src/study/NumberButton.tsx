@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { StoredStudyMark } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { touchRoom } from '@/ui/touchTarget';
 
 import { cellBackground, cellColors, type CellColors } from './selectionRules';
 import { palette } from '@/ui/palette';
@@ -47,33 +48,36 @@ function sameCell(prev: Props, next: Props): boolean {
 }
 
 /**
- * One cell of the selection grid: the position, coloured by its study mark and the range. A
- * single text element that is the button (a grid of hundreds of cells is drawn in batches of 50,
- * so each cell is kept to one element).
+ * One cell of the selection grid: the position, coloured by its study mark and the range. The
+ * drawn square is one text element inside a transparent button at least 44 x 44 to touch (its
+ * extra room is given back by negative margins, so the squares stay as drawn, side by side).
  */
 export const NumberButton = memo(function NumberButton(props: Props) {
   const { index, isStartStop, isInRange, size, firstRow, onPress } = props;
   const colors = colorsOf(props);
   const position = index + 1;
   return (
-    <Text
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={`第${position}題`}
       aria-pressed={isStartStop || isInRange}
       testID={`study-cell-${position}`}
       onPress={() => onPress(index)}
-      style={[
-        styles.cell,
-        {
-          width: size,
-          height: size,
-          backgroundColor: cellBackground(colors),
-          color: colors.text,
-        },
-        firstRow && styles.firstRow,
-      ]}>
-      {position}
-    </Text>
+      style={touchRoom(size)}>
+      <Text
+        style={[
+          styles.cell,
+          {
+            width: size,
+            height: size,
+            backgroundColor: cellBackground(colors),
+            color: colors.text,
+          },
+          firstRow && styles.firstRow,
+        ]}>
+        {position}
+      </Text>
+    </Pressable>
   );
 }, sameCell);
 

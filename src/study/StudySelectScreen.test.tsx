@@ -156,16 +156,18 @@ describe('StudySelectScreen', () => {
     seedProgress({ data: { [CRA[0]]: mark('T'), [CRA[1]]: mark('T', fourDaysAgo), [CRA[2]]: mark('F') } });
     await renderSelect();
     await waitFor(() => expect(screen.getByText(`已答對 ${percentOf(2, CRA.length)}%`)).toBeOnTheScreen());
+    // A cell's square is drawn inside its larger touch area; a swatch is drawn itself.
     const colourOf = (element: ReturnType<typeof cell>) => StyleSheet.flatten(element.props.style).backgroundColor;
+    const cellColour = (position: number) => colourOf(within(cell(position)).getByText(String(position)));
     const swatch = (label: string) => colourOf(screen.getByTestId(`legend-swatch-${label}`));
 
     const LEGEND = ['未作答', '答對', '答對 (3 天以上)', '答錯', '已選範圍'];
     expect(within(screen.getByTestId('study-grid-legend')).getAllByText(/.+/).map((text) => text.props.children)).toEqual(LEGEND);
     expect(Object.fromEntries(LEGEND.map((label) => [label, swatch(label)]))).toEqual({
-      未作答: colourOf(cell(10)),
-      答對: colourOf(cell(1)),
-      '答對 (3 天以上)': colourOf(cell(2)),
-      答錯: colourOf(cell(3)),
+      未作答: cellColour(10),
+      答對: cellColour(1),
+      '答對 (3 天以上)': cellColour(2),
+      答錯: cellColour(3),
       // An open question inside the chosen range.
       已選範圍: palette.gridRange,
     });

@@ -31,6 +31,8 @@ import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text, TextInput } from '@/ui/Text';
+import { TouchArea } from '@/ui/TouchArea';
+import { MIN_TOUCH_SIZE, touchOutset, touchRoom } from '@/ui/touchTarget';
 import { normalize } from '@/ui/normalize';
 
 import { GridLegend } from './GridLegend';
@@ -222,14 +224,18 @@ function CategorySelection({ navigation, route }: Props) {
         {FILTER_OPTIONS.map(({ mode, label }) => {
           const selected = filterMode === mode;
           return (
-            <TouchableOpacity
+            <TouchArea
               key={mode}
               accessibilityRole="button"
               aria-pressed={selected}
               onPress={() => setFilterMode((current) => toggledFilter(current, mode))}
-              style={[styles.toggle, selected && styles.toggleSelected]}>
+              drawn={[styles.toggle, selected && styles.toggleSelected]}
+              pressedStyle={styles.pressed}
+              drawnWidth={TOGGLE_MIN_WIDTH}
+              drawnHeight={TOGGLE_HEIGHT}
+              style={styles.toggleArea}>
               <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
-            </TouchableOpacity>
+            </TouchArea>
           );
         })}
       </View>
@@ -240,7 +246,7 @@ function CategorySelection({ navigation, route }: Props) {
           aria-checked={randomChecked}
           accessibilityLabel="隨機出題"
           onPress={() => setRandomChecked((checked) => !checked)}
-          style={styles.checkbox}>
+          style={[styles.checkbox, touchRoom(0, CHECKBOX_HEIGHT)]}>
           <MaterialCommunityIcons
             name={randomChecked ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
             size={normalize(24)}
@@ -277,6 +283,11 @@ function CategorySelection({ navigation, route }: Props) {
   );
 }
 
+/** The filter toggles' drawn height and the narrowest one's width (one character), without line gaps. */
+const TOGGLE_HEIGHT = normalize(6) * 2 + normalize(16);
+const TOGGLE_MIN_WIDTH = normalize(12) * 2 + normalize(16);
+const CHECKBOX_HEIGHT = normalize(24);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.selectGround },
   title: {
@@ -291,9 +302,10 @@ const styles = StyleSheet.create({
   rangeColumn: { flex: 1 },
   label: { fontSize: normalize(17), color: palette.ink },
   fields: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(4) },
+  // A field is drawn at least 44 high, the height a finger needs.
   field: {
     width: normalize(80),
-    height: normalize(36),
+    height: Math.max(normalize(36), MIN_TOUCH_SIZE),
     backgroundColor: 'white',
     borderRadius: normalize(6),
     borderWidth: 1,
@@ -304,14 +316,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(10) },
+  toggleArea: { marginLeft: -1 - touchOutset(TOGGLE_MIN_WIDTH) },
   toggle: {
+    alignItems: 'center',
     paddingHorizontal: normalize(12),
     paddingVertical: normalize(6),
     backgroundColor: 'white',
     borderWidth: 1,
     borderColor: palette.studyAccent,
-    marginLeft: -1,
   },
+  pressed: { opacity: 0.6 },
   toggleSelected: { backgroundColor: palette.studyAccent },
   toggleText: { fontSize: normalize(16), color: 'black' },
   toggleTextSelected: { color: 'white' },
@@ -325,6 +339,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: normalize(15), color: palette.ink },
   checkbox: { flexDirection: 'row', alignItems: 'center' },
   startButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     marginHorizontal: normalize(14),
     marginVertical: normalize(10),
     backgroundColor: palette.studyAccent,

@@ -16,9 +16,13 @@ function BackArrow({ tintColor, canGoBack }: Props) {
       displayMode="minimal"
       accessibilityLabel="返回"
       onPress={() => navigation.goBack()}
+      style={TOUCH_AREA}
     />
   );
 }
+
+// The arrow is drawn as it is; the area around it that takes a touch is at least 44 x 44.
+const TOUCH_AREA = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
 export const headerBackOptions = {
   headerLeft: (props) => <BackArrow {...props} />,

@@ -11,6 +11,8 @@ import { Analytics } from '@/analytics';
 import { DeferredVideo } from '@/presentation/video/DeferredVideo';
 import { resolveSharingPage } from '@/presentation/video/sharingPage';
 import { Text } from '@/ui/Text';
+import { TouchArea } from '@/ui/TouchArea';
+import { touchOutset } from '@/ui/touchTarget';
 import { font18, normalize } from '@/ui/normalize';
 
 import { CARD_COLORS } from './cardColors';
@@ -164,7 +166,7 @@ export const QuestionCard = memo(function QuestionCard({
         ) : null}
         <View style={styles.toolRow}>
           {showsDifficult && DifficultLink !== '' ? (
-            <Pressable accessibilityRole="link" onPress={handleDifficultPress} hitSlop={6}>
+            <Pressable accessibilityRole="link" onPress={handleDifficultPress} style={styles.textLink}>
               <Text style={styles.difficult}>【10大常錯考題】</Text>
             </Pressable>
           ) : null}
@@ -215,12 +217,14 @@ export const QuestionCard = memo(function QuestionCard({
           {showsRate ? <Text style={styles.rate}>{`我的答對率: ${answerStat}%`}</Text> : null}
           <View style={styles.spacer} />
           {showAnswerDesc ? (
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               onPress={handleAnswerDescPress}
-              style={({ pressed }) => [styles.descButton, pressed && styles.pressed]}>
+              drawn={styles.descButton}
+              pressedStyle={styles.pressed}
+              drawnHeight={DESC_BUTTON_HEIGHT}>
               <Text style={styles.descText}>詳細解釋</Text>
-            </Pressable>
+            </TouchArea>
           ) : null}
         </View>
       ) : null}
@@ -250,6 +254,13 @@ function IconButton({
   );
 }
 
+/** A one-line text link of the card (15 units), as drawn. */
+const TEXT_LINK_ROOM = touchOutset(normalize(15));
+/** The smallest icon of the tool row, with its 2-unit padding. */
+const ICON_ROOM = touchOutset(normalize(26) + 4);
+/** The explanation button's height without its text's line gap. */
+const DESC_BUTTON_HEIGHT = normalize(8) * 2 + normalize(16);
+
 const styles = StyleSheet.create({
   card: {
     margin: normalize(10),
@@ -264,12 +275,27 @@ const styles = StyleSheet.create({
   body: { fontSize: font18, lineHeight: normalize(28), color: CARD_COLORS.text, fontWeight: '600' },
   remarks: { marginTop: normalize(6), fontSize: normalize(14), color: '#8A4B00' },
   questionNo: { marginTop: normalize(4), fontSize: normalize(12), color: CARD_COLORS.questionNo },
-  linkBox: { alignSelf: 'flex-start', marginTop: normalize(8) },
+  // Text links: transparent room above and below makes them 44 high to touch, given back by
+  // negative margins.
+  linkBox: {
+    alignSelf: 'flex-start',
+    marginTop: normalize(8) - TEXT_LINK_ROOM,
+    marginBottom: -TEXT_LINK_ROOM,
+    paddingVertical: TEXT_LINK_ROOM,
+  },
+  textLink: { marginVertical: -TEXT_LINK_ROOM, paddingVertical: TEXT_LINK_ROOM },
   link: { fontSize: normalize(15), color: CARD_COLORS.link, textDecorationLine: 'underline' },
   toolRow: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(8), minHeight: normalize(32) },
   difficult: { fontSize: normalize(15), color: '#C62828', fontWeight: 'bold' },
   spacer: { flex: 1 },
-  iconButton: { marginLeft: normalize(12), padding: 2 },
+  // The icon is drawn as before; the transparent room around it is at least 44 x 44 to touch and
+  // given back by negative margins.
+  iconButton: {
+    marginLeft: normalize(12) - ICON_ROOM,
+    marginRight: -ICON_ROOM,
+    marginVertical: -ICON_ROOM,
+    padding: 2 + ICON_ROOM,
+  },
   pressed: { opacity: 0.6 },
   banner: {
     marginTop: normalize(10),
