@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem,
+  FlatList, Image, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem,
 } from 'react-native';
 
 import type { Question } from '@/bank';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWindowDimensions } from '@/platform/appWindow';
 import type { Question } from '@/bank';
@@ -8,6 +8,8 @@ import { DialogFrame } from '@/ui/DialogFrame';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
+import { TouchArea } from '@/ui/TouchArea';
+import { touchOutset } from '@/ui/touchTarget';
 
 /** The header band: pink on the study screens, the app's navy elsewhere. */
 export type ExplanationBand = 'study' | 'navy';
@@ -58,16 +60,19 @@ export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, min
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {question.AnswerDesc !== '' ? <Text style={styles.description}>{question.AnswerDesc}</Text> : null}
             {question.RefLink !== '' ? (
-              <Pressable
+              <TouchArea
                 accessibilityRole="link"
                 onPress={() => {
                   onOpenLink?.(question);
                   void openURL(question.RefLink);
                 }}
-                style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}>
+                drawn={styles.linkButton}
+                pressedStyle={styles.pressed}
+                drawnHeight={LINK_HEIGHT}
+                style={styles.linkArea}>
                 <Ionicons aria-hidden name="open-outline" size={normalize(18)} color="white" />
                 <Text style={styles.linkText}>開啟網頁</Text>
-              </Pressable>
+              </TouchArea>
             ) : null}
             {question.RefLink !== '' && linkNote ? <Text style={styles.linkNote}>{linkNote}</Text> : null}
           </ScrollView>
@@ -76,6 +81,9 @@ export function ExplanationDialog({ question, onClose, onOpenLink, linkNote, min
     </DialogFrame>
   );
 }
+
+/** The link button's drawn height without its text's line gap. */
+const LINK_HEIGHT = normalize(10) * 2 + normalize(18);
 
 const styles = StyleSheet.create({
   band: {
@@ -87,11 +95,10 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   bodyContent: { padding: normalize(18) },
   description: { fontSize: normalize(17), lineHeight: normalize(28), color: palette.ink },
+  linkArea: { alignSelf: 'center', marginTop: normalize(18) - touchOutset(LINK_HEIGHT) },
   linkButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: normalize(18),
     paddingVertical: normalize(10),
     paddingHorizontal: normalize(24),
     borderRadius: normalize(22),

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from './Text';
 import { font18, normalize } from './normalize';
 import { palette } from './palette';
+import { TouchArea } from './TouchArea';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 type Slot = {
   /** What the slot holds; nothing leaves it empty, keeping its room. */
@@ -33,12 +35,15 @@ export function BottomBar({ slots, style }: { slots: readonly Slot[]; style?: St
 /** The filled "完成" button of a bar. */
 export function BarFinishButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.box, styles.finish, pressed && styles.pressed]}>
+      drawn={[styles.box, styles.finish]}
+      pressedStyle={styles.pressed}
+      drawnWidth={BOX_WIDTH}
+      drawnHeight={BOX_HEIGHT}>
       <Text style={styles.finishText}>完成</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 
@@ -61,17 +66,28 @@ export function BarMoveButton({ direction, label, iconOnly = false, onPress }: M
       color={palette.runInk}
     />
   );
+  if (iconOnly) {
+    return (
+      <TouchArea
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        drawn={[styles.box, styles.outlined]}
+        pressedStyle={styles.pressed}
+        drawnWidth={BOX_WIDTH}
+        drawnHeight={BOX_HEIGHT}>
+        {arrow}
+      </TouchArea>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={iconOnly ? label : undefined}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [iconOnly ? [styles.box, styles.outlined] : styles.move, pressed && styles.pressed]}>
-      {iconOnly ? arrow : null}
-      {!iconOnly && direction === 'back' ? arrow : null}
-      {iconOnly ? null : <Text style={styles.moveText}>{label}</Text>}
-      {!iconOnly && direction === 'forward' ? arrow : null}
+      style={({ pressed }) => [styles.move, pressed && styles.pressed]}>
+      {direction === 'back' ? arrow : null}
+      <Text style={styles.moveText}>{label}</Text>
+      {direction === 'forward' ? arrow : null}
     </Pressable>
   );
 }
@@ -86,6 +102,10 @@ export function BarText({ children }: { children: ReactNode }) {
   return <Text style={styles.barText}>{children}</Text>;
 }
 
+/** The boxed buttons' smallest drawn size. */
+const BOX_WIDTH = normalize(76);
+const BOX_HEIGHT = normalize(44);
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -98,8 +118,8 @@ const styles = StyleSheet.create({
     minHeight: normalize(62),
   },
   box: {
-    minWidth: normalize(76),
-    height: normalize(44),
+    minWidth: BOX_WIDTH,
+    height: BOX_HEIGHT,
     paddingHorizontal: normalize(12),
     borderRadius: normalize(8),
     alignItems: 'center',
@@ -108,7 +128,14 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: palette.runInk, backgroundColor: 'white' },
   finish: { backgroundColor: palette.runInk },
   finishText: { color: 'white', fontWeight: 'bold', fontSize: font18 },
-  move: { flexDirection: 'row', alignItems: 'center', minHeight: normalize(44) },
+  // Transparent: the text and arrow are drawn as they are, in an area at least 44 x 44.
+  move: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: Math.max(normalize(44), MIN_TOUCH_SIZE),
+  },
   moveText: { fontSize: normalize(18), color: palette.runInk, marginHorizontal: normalize(2) },
   barText: { fontSize: normalize(17), color: palette.runInk, lineHeight: normalize(22) },
   pressed: { opacity: 0.6 },

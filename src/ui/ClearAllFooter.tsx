@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 
 import { Text } from './Text';
 import { normalize } from './normalize';
 import { palette } from './palette';
+import { TouchArea } from './TouchArea';
 
 /** A clear that storage refused: nothing changed. */
 export const UNCHANGED_MESSAGE = '紀錄沒有改變，請稍後再試。';
@@ -42,12 +43,14 @@ export function ClearAllFooter({ message, onClear, look = 'outlined', style }: P
   const looks = LOOKS[look];
   return (
     <View style={[styles.footer, style]}>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         onPress={handlePress}
-        style={({ pressed }) => [looks.button, pressed && looks.pressed]}>
+        drawn={looks.button}
+        pressedStyle={looks.pressed}
+        drawnHeight={looks.height}>
         <Text style={looks.text}>清除所有紀錄</Text>
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }
@@ -74,7 +77,19 @@ const styles = StyleSheet.create({
   plainText: { color: palette.plainButtonText, fontSize: normalize(16) },
 });
 
+// Each look with its drawn height (padding and text, without the line gap): its touch area adds
+// what that lacks of 44.
 const LOOKS = {
-  outlined: { button: styles.outlinedButton, pressed: styles.outlinedPressed, text: styles.outlinedText },
-  plain: { button: styles.plainButton, pressed: styles.plainPressed, text: styles.plainText },
+  outlined: {
+    button: styles.outlinedButton,
+    pressed: styles.outlinedPressed,
+    text: styles.outlinedText,
+    height: normalize(12) * 2 + normalize(18),
+  },
+  plain: {
+    button: styles.plainButton,
+    pressed: styles.plainPressed,
+    text: styles.plainText,
+    height: normalize(8) * 2 + normalize(16),
+  },
 } as const;

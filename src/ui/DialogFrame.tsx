@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ModalOverlay } from '@/platform/modal/ModalOverlay';
 
 import { normalize } from './normalize';
+import { MIN_TOUCH_SIZE, touchOutset } from './touchTarget';
 
 type Props = {
   /** The panel is drawn while true. */
@@ -79,12 +80,13 @@ export const DIALOG_CLOSE_ROOM = normalize(46);
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', borderRadius: normalize(14), overflow: 'hidden' },
+  // Transparent, drawn as its icon alone: at least 44 x 44 to touch, its place kept.
   close: {
     position: 'absolute',
-    top: normalize(6),
-    right: normalize(6),
-    width: normalize(40),
-    height: normalize(40),
+    top: normalize(6) - touchOutset(normalize(40)),
+    right: normalize(6) - touchOutset(normalize(40)),
+    width: Math.max(normalize(40), MIN_TOUCH_SIZE),
+    height: Math.max(normalize(40), MIN_TOUCH_SIZE),
     borderRadius: normalize(20),
     alignItems: 'center',
     justifyContent: 'center',
