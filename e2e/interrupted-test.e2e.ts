@@ -46,7 +46,7 @@ test('a test interrupted by a reload is offered with its time left and resumes w
       answered: 2,
     }),
   ]);
-  expect(await storedText(page, KEPT)).toBeNull();
+  await expect.poll(() => storedText(page, KEPT)).toBeNull();
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   await expect(page.getByTestId('home-tile-B').filter({ visible: true })).toBeVisible();
   await expect(offer(page)).toHaveCount(0);
@@ -87,7 +87,7 @@ test('a test whose deadline passed while the app was closed ends as a time-up re
   expect(await storedValue(page, '@test_result')).toEqual([
     expect.objectContaining({ answers: [...letters, ...Array(18).fill('')], answered: 2, duration: 1200, date: '2026-03-09 09:22' }),
   ]);
-  expect(await storedText(page, KEPT)).toBeNull();
+  await expect.poll(() => storedText(page, KEPT)).toBeNull();
   const ends = (await loggedEvents(page)).filter((event) => event.name.startsWith('Test_End_'));
   expect(ends).toEqual([
     expect.objectContaining({ name: 'Test_End_B', params: expect.objectContaining({ timeout: true, answered: 2, duration: 1200 }) }),

@@ -43,6 +43,6 @@ test('a test interrupted by a killed browser is offered on the next start and re
     await expect.poll(() => storedValue(again, '@test_result')).toEqual([
       expect.objectContaining({ answers: [...letters, ...Array(18).fill('')], answered: 2 }),
     ]);
-    expect(await storedText(again, KEPT)).toBeNull();
+    await expect.poll(() => storedText(again, KEPT)).toBeNull();
   });
 });

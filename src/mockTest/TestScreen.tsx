@@ -164,7 +164,9 @@ export function TestScreen({ navigation, route }: Props) {
       closeConfirmation.current = undefined;
       const finished = progressRef.current;
       const { record, saveFailure } = await finishTest({ ...test, progress: finished, timeUp }, timeUp ? timeUpAt : Date.now);
-      await discardTestInProgress();
+      // Removed after the keeps queued before it; the result need not wait for it (a kept test
+      // whose record is stored is never recorded again).
+      void discardTestInProgress();
       // A screen closed while the test was being stored has nothing left to replace.
       if (!closed.current) {
         navigation.replace('Result', {

@@ -3,32 +3,55 @@ import { storage } from '@/platform/storage';
 import { runInKeyQueue } from './keyQueue';
 import { storeLog } from './log';
 import { noteWritten } from './keySubscriptions';
-import { updateKey } from './storedValue';
-import { unreadableKey } from './valueForm';
+import { unreadableKey, type ValueForm } from './valueForm';
 import { testInProgressForm, type TestInProgress } from './values/testInProgress';
 
 const KEY = testInProgressForm.key;
 
+/** A keep waiting in the key's queue: later keeps before it starts only replace its value. */
+type PendingKeep = { test: TestInProgress; done?: Promise<boolean> };
+let pendingKeep: PendingKeep | undefined;
+
 /**
- * Keeps the running test (the whole value), after every change queued before it. Gives whether
+ * Keeps the running test (the whole value), after every change queued before it. Keeps made while
+ * an earlier one still waits are folded into it: only the newest state is written. Gives whether
  * it was stored; a failed write only means the test cannot be resumed from this point.
  */
-export async function keepTestInProgress(test: TestInProgress): Promise<boolean> {
-  const outcome = await updateKey(testInProgressForm, () => test, { wholeValue: true });
-  return outcome.write === 'written';
+export function keepTestInProgress(test: TestInProgress): Promise<boolean> {
+  if (pendingKeep) {
+    pendingKeep.test = test;
+    return pendingKeep.done!;
+  }
+  const keep: PendingKeep = { test };
+  pendingKeep = keep;
+  keep.done = runInKeyQueue(KEY, async () => {
+    if (pendingKeep === keep) pendingKeep = undefined;
+    const text = testInProgressForm.encode(keep.test);
+    try {
+      await storage.setItem(KEY, text);
+      noteWritten(KEY, { text, form: testInProgressForm as ValueForm<unknown>, value: () => keep.test });
+      return true;
+    } catch {
+      // Silent, as every store's failed write: the test goes on, only not resumable from here.
+      return false;
+    }
+  });
+  return keep.done;
 }
 
 async function removeNow(): Promise<void> {
   try {
     await storage.removeItem(KEY);
     noteWritten(KEY, { text: null });
-  } catch (error) {
-    storeLog.error('Could not remove the test in progress:', error);
+  } catch {
+    // Silent, as the stores are: the next look finds it again (a finished one by its stored record).
   }
 }
 
 /** Removes the kept test (a finish, a deliberate leave, "放棄"), after the writes queued before. */
 export function discardTestInProgress(): Promise<void> {
+  // A keep made from now on belongs to another test: it is written after the removal.
+  pendingKeep = undefined;
   return runInKeyQueue(KEY, removeNow);
 }
 
@@ -52,8 +75,8 @@ export function settleTestInProgress<R>(
     let text: string | null;
     try {
       text = await storage.getItem(KEY);
-    } catch (error) {
-      storeLog.error('Could not read the test in progress:', error);
+    } catch {
+      // Nothing known of it: nothing is offered, and it is left as it is.
       return (await decide(null)).result;
     }
     if (text === null) return (await decide(null)).result;
