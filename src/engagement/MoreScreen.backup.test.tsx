@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { exportTextFile } from '@/platform/fileExport';
 import { pickJsonFile } from '@/platform/filePick';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { MoreScreen } from './MoreScreen';
 
@@ -25,7 +26,7 @@ async function pressInAlert(button: string) {
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2);
 
 async function renderMore() {
-  render(<MoreScreen />);
+  await renderScreen(MoreScreen, { name: 'More' });
   await act(async () => {});
 }
 

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Analytics } from '@/analytics';
 import { showAlert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { share } from '@/platform/share';
+import { renderScreen } from '@/testing/renderScreen';
+import { palette } from '@/ui/palette';
 
 import { MoreScreen } from './MoreScreen';
-import { palette } from '@/ui/palette';
 
 jest.mock('@/platform/appConfig', () => {
   const actual = jest.requireActual('@/platform/appConfig');
@@ -41,7 +42,7 @@ function recordSteps() {
 
 /** The screen after its icons have loaded their font. */
 async function renderMore() {
-  render(<MoreScreen />);
+  await renderScreen(MoreScreen, { name: 'More' });
   await act(async () => {});
 }
 
