@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { TEST_PASSING_MARK, type TestType } from '@/bank';
@@ -29,8 +29,8 @@ export const RecordsInsights = memo(function RecordsInsights({
   const areas = useMemo(() => weakAreas(testType, history, marksOf(progress)), [testType, history, progress]);
   const trend = useMemo(() => scoreTrend(group), [group]);
   const passRatio = TEST_PASSING_MARK[testType];
-  const handleOpenPoint = useMemo(
-    () => (point: TrendPoint) => onOpenRecord(point.record, point.passed),
+  const handleOpenPoint = useCallback(
+    (point: TrendPoint) => onOpenRecord(point.record, point.passed),
     [onOpenRecord],
   );
   return (

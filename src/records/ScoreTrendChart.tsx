@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { FOCUS_RING, useFocusRing } from '@/ui/keyboardFocus';
-import { normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
+import { insightPanel } from './insightPanel';
 import { formatPoints } from './judgeRecord';
 import type { TrendPoint } from './scoreTrend';
 
@@ -41,13 +41,13 @@ export const ScoreTrendChart = memo(function ScoreTrendChart({ points, passPoint
   const xOf = (index: number) => (index + 0.5) * step;
 
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">成績趨勢</Text>
+    <View style={insightPanel.section}>
+      <Text style={insightPanel.heading} accessibilityRole="header">成績趨勢</Text>
       {points.length < 2 ? (
-        <Text style={styles.hint}>{TOO_FEW_TESTS}</Text>
+        <Text style={insightPanel.hint}>{TOO_FEW_TESTS}</Text>
       ) : (
         <>
-          <Text style={styles.caption}>
+          <Text style={insightPanel.caption}>
             {`最近 ${points.length} 次測驗，最新的在最右邊；黃線是及格分數 ${Math.round(passPoints * 10) / 10} 分。`}
           </Text>
           <View style={styles.chart}>
@@ -123,16 +123,6 @@ function PointColumn({ point, label, onOpen }: { point: TrendPoint; label: strin
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginHorizontal: normalize(12),
-    marginTop: normalize(12),
-    padding: normalize(14),
-    borderRadius: normalize(14),
-    backgroundColor: palette.panel,
-  },
-  heading: { fontSize: normalize(19), fontWeight: 'bold', color: palette.navy },
-  caption: { marginTop: normalize(4), marginBottom: normalize(8), fontSize: normalize(14), color: palette.muted },
-  hint: { marginTop: normalize(8), fontSize: normalize(16), lineHeight: normalize(24), color: palette.inkSoft },
   chart: { flexDirection: 'row', height: PLOT_HEIGHT },
   axis: { width: 30 },
   axisText: { position: 'absolute', right: 4, fontSize: 12, lineHeight: 16, color: palette.muted },

@@ -8,6 +8,7 @@ import { normalize } from '@/ui/normalize';
 import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 
+import { insightPanel } from './insightPanel';
 import { ratePercent, type WeakArea } from './weakAreas';
 
 type Props = {
@@ -32,17 +33,17 @@ export function weakAreaLabel(area: WeakArea): string {
 /** The categories of one test type, weakest first, each a bar that opens its study selection. */
 export const WeakAreaBars = memo(function WeakAreaBars({ areas, enough, passRatio, onOpenArea }: Props) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">弱點分析</Text>
+    <View style={insightPanel.section}>
+      <Text style={insightPanel.heading} accessibilityRole="header">弱點分析</Text>
       {enough ? (
         <>
-          <Text style={styles.caption}>依模擬考的作答算出答對率，最弱的排最前；點一下就去練習。</Text>
+          <Text style={insightPanel.caption}>依模擬考的作答算出答對率，最弱的排最前；點一下就去練習。</Text>
           {areas.map((area) => (
             <AreaBar key={area.listKey} area={area} passRatio={passRatio} onOpen={onOpenArea} />
           ))}
         </>
       ) : (
-        <Text style={styles.hint}>{TOO_LITTLE_HISTORY}</Text>
+        <Text style={insightPanel.hint}>{TOO_LITTLE_HISTORY}</Text>
       )}
     </View>
   );
@@ -93,16 +94,6 @@ function AreaBar({ area, passRatio, onOpen }: { area: WeakArea; passRatio: numbe
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginHorizontal: normalize(12),
-    marginTop: normalize(12),
-    padding: normalize(14),
-    borderRadius: normalize(14),
-    backgroundColor: palette.panel,
-  },
-  heading: { fontSize: normalize(19), fontWeight: 'bold', color: palette.navy },
-  caption: { marginTop: normalize(4), marginBottom: normalize(4), fontSize: normalize(14), color: palette.muted },
-  hint: { marginTop: normalize(8), fontSize: normalize(16), lineHeight: normalize(24), color: palette.inkSoft },
   bar: { minHeight: 44, paddingVertical: normalize(8), borderRadius: normalize(8) },
   pressed: { opacity: 0.6 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginBottom: normalize(4) },

@@ -1,11 +1,11 @@
 import * as Speech from 'expo-speech';
 
+import { currentReading } from './currentReading';
 import { SPEECH_LANGUAGE, isTaiwaneseMandarin, type SpeechService } from './types';
 
 export type { SpeechService } from './types';
 
-/** The reading in progress: its end, run when it is stopped or replaced. */
-let endOfCurrent: (() => void) | undefined;
+const reading = currentReading();
 
 /** The identifier of an installed Taiwanese Mandarin voice, or null (voices can be added any time). */
 function taiwaneseVoice(): Promise<string | null> {
@@ -15,10 +15,8 @@ function taiwaneseVoice(): Promise<string | null> {
 }
 
 function stop(): void {
-  const end = endOfCurrent;
-  endOfCurrent = undefined;
   void Speech.stop();
-  end?.();
+  reading.end();
 }
 
 const service = {
@@ -27,16 +25,9 @@ const service = {
   },
   speak(text, onEnd) {
     stop();
-    let ended = false;
-    const finish = () => {
-      if (ended) return;
-      ended = true;
-      if (endOfCurrent === finish) endOfCurrent = undefined;
-      onEnd();
-    };
-    endOfCurrent = finish;
+    const { finish, ended } = reading.start(onEnd);
     void taiwaneseVoice().then((voice) => {
-      if (ended) return;
+      if (ended()) return;
       Speech.speak(text, {
         language: SPEECH_LANGUAGE,
         ...(voice !== null ? { voice } : null),

@@ -1,3 +1,4 @@
+import { currentReading } from './currentReading';
 import { SPEECH_LANGUAGE, isTaiwaneseMandarin, type SpeechService } from './types';
 
 export type { SpeechService } from './types';
@@ -32,14 +33,11 @@ function whenVoicesKnown(): Promise<void> {
   return voicesKnown;
 }
 
-/** The reading in progress: its end, run when it is stopped or replaced. */
-let endOfCurrent: (() => void) | undefined;
+const reading = currentReading();
 
 function stop(): void {
-  const end = endOfCurrent;
-  endOfCurrent = undefined;
   synthesis()?.cancel();
-  end?.();
+  reading.end();
 }
 
 const service = {
@@ -55,19 +53,12 @@ const service = {
       onEnd();
       return;
     }
-    let ended = false;
-    const finish = () => {
-      if (ended) return;
-      ended = true;
-      if (endOfCurrent === finish) endOfCurrent = undefined;
-      onEnd();
-    };
+    const { finish } = reading.start(onEnd);
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = SPEECH_LANGUAGE;
     utterance.voice = voice;
     utterance.onend = finish;
     utterance.onerror = finish;
-    endOfCurrent = finish;
     speech.speak(utterance);
   },
   stop,
