@@ -9,6 +9,10 @@ module.exports = {
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '<rootDir>/src/testing/fakeAsyncStorage.ts',
     '^expo-speech$': '<rootDir>/src/testing/fakeSpeech.ts',
+    // The alerts, links and share sheet of the app, in memory (src/testing/platformFakes.ts).
+    '^@/platform/alert$': '<rootDir>/src/testing/platform/alert.ts',
+    '^@/platform/links$': '<rootDir>/src/testing/platform/links.ts',
+    '^@/platform/share$': '<rootDir>/src/testing/platform/share.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -6,6 +6,10 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { speechControl } from '@/testing/fakeSpeech';
+import { fakeAlerts } from '@/testing/platform/alert';
+import { fakeLinks } from '@/testing/platform/links';
+import { fakeShare } from '@/testing/platform/share';
+import { resetSteps } from '@/testing/platform/steps';
 
 // Native modules only: the safe-area provider measures nothing in jest.
 jest.mock('react-native-safe-area-context', () =>
@@ -32,10 +36,14 @@ jest.mock('@/platform/deviceLog', () => {
 // The video player is native code; tests that look at it mock it themselves.
 jest.mock('expo-video', () => jest.requireActual('@/testing/expoVideoMock'));
 
-// Every test starts from empty storage that works.
+// Every test starts from empty storage that works, and from no alert, page or share so far.
 beforeEach(() => {
   storageControl.reset();
   speechControl.reset();
+  resetSteps();
+  fakeAlerts.reset();
+  fakeLinks.reset();
+  fakeShare.reset();
 });
 
 // The icon fonts load before a file's tests: an icon drawn before its font had loaded would draw

@@ -1,20 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
-import { Analytics } from '@/analytics';
 import { createScreenTracker } from '@/analytics/screenTracking';
 import { Text } from '@/ui/Text';
 import type { ResultParams } from '@/routes/types';
 import type { TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
+import { renderInStack } from '@/testing/renderScreen';
 
 import { ResultScreen } from './ResultScreen';
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const hiddenRoutes = () =>
@@ -48,12 +46,11 @@ function record(testType: TestRecord['testType'], count: number, score: number):
   };
 }
 
+/** The events logged so far, with their parameters. */
+const events = () => fakeAnalytics.events().map(([name, values]) => `${name} ${JSON.stringify(values ?? {})}`);
+
 /** The result stacked above home, as a finished test leaves it, with the app's screen tracking. */
 async function renderResult(params: ResultParams) {
-  const events: string[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, values) => {
-    events.push(`${name} ${JSON.stringify(values ?? {})}`);
-  });
   const screenViews: string[] = [];
   const tracker = createScreenTracker({
     logScreenView: ({ screen_name }) => screenViews.push(screen_name),
@@ -61,25 +58,17 @@ async function renderResult(params: ResultParams) {
   });
   const setReviewPrompt = jest.fn();
   mockMounts = {};
-  render(
-    <ReviewPromptContext.Provider value={{ reviewPrompt: false, setReviewPrompt }}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => tracker.ready(navigationRef)}
-        onStateChange={() => tracker.stateChanged(navigationRef)}
-        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Result', params }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={RouteProbe} />
-          <Stack.Screen name="Result" component={ResultScreen as never} />
-          <Stack.Screen name="RecordDetails" component={RouteProbe} />
-          <Stack.Screen name="Test" component={RouteProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ReviewPromptContext.Provider>,
-  );
+  renderInStack({
+    navigation: navigationRef,
+    screens: { Home: RouteProbe, Result: ResultScreen, RecordDetails: RouteProbe, Test: RouteProbe },
+    routes: [{ name: 'Home' }, { name: 'Result', params }],
+    onReady: (navigation) => tracker.ready(navigation),
+    onStateChange: (navigation) => tracker.stateChanged(navigation),
+    onReviewPrompt: setReviewPrompt,
+  });
   // The result's first paint, after which it makes the review ahead.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return { events, screenViews, setReviewPrompt };
+  return { screenViews, setReviewPrompt };
 }
 
 // Inside act(): the review made ahead after the first paint may land in this turn on a busy machine.
@@ -126,9 +115,9 @@ describe('ResultScreen', () => {
 
   it('"看答案" reports the outcome and stacks the review above the result', async () => {
     const resultObj = record('B', 20, 11);
-    const { events } = await renderResult({ score: 11, resultObj });
+    await renderResult({ score: 11, resultObj });
     fireEvent.press(await screen.findByText('看答案'));
-    expect(events).toEqual(['Test_View_Answers {"passed":"no"}']);
+    expect(events()).toEqual(['Test_View_Answers {"passed":"no"}']);
     expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj })}`)).toBeOnTheScreen();
 
     expect(stackRoutes()).toEqual(['Home', 'Result', 'RecordDetails']);
@@ -136,9 +125,9 @@ describe('ResultScreen', () => {
 
   it('"看答案" hands on the testId it was given', async () => {
     const resultObj = record('M26', 50, 45);
-    const { events } = await renderResult({ score: 45, resultObj, testId: 42 });
+    await renderResult({ score: 45, resultObj, testId: 42 });
     fireEvent.press(await screen.findByText('看答案'));
-    expect(events).toEqual(['Test_View_Answers {"passed":"yes"}']);
+    expect(events()).toEqual(['Test_View_Answers {"passed":"yes"}']);
     expect(await screen.findByText(`RecordDetails ${JSON.stringify({ resultObj, testId: 42 })}`)).toBeOnTheScreen();
   });
 
@@ -167,9 +156,9 @@ describe('ResultScreen', () => {
     ['B', record('B', 20, 12), 'B'],
     ['a record without a type', { ...record('M26', 50, 10), testType: undefined }, 'M'],
   ])('"再試一次" from %s reports the retake and replaces the result by a new test', async (_, resultObj, testType) => {
-    const { events } = await renderResult({ score: resultObj.score, resultObj });
+    await renderResult({ score: resultObj.score, resultObj });
     fireEvent.press(await screen.findByText('再試一次'));
-    expect(events).toEqual([`Test_Start_${resultObj.testType} {"type":"Again"}`]);
+    expect(events()).toEqual([`Test_Start_${resultObj.testType} {"type":"Again"}`]);
     expect(await screen.findByText(`Test {"testType":"${testType}"}`)).toBeOnTheScreen();
 
     // The result is gone from the stack: back from the new test returns home.

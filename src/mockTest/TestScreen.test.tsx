@@ -1,15 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, AppState, Modal, type AlertButton } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet, type TestType } from '@/bank';
-import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import { completeFinishedTests, type TestRecord } from '@/stores';
 import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAlerts, fakeAnalytics } from '@/testing/platformFakes';
+import { renderInStack } from '@/testing/renderScreen';
 
 import { ResultScreen } from './ResultScreen';
 import { TestScreen } from './TestScreen';
@@ -27,38 +27,24 @@ jest.mock('@/bank/testSet', () => {
 const OPENED_AT = Date.parse('2026-05-20T15:58:30.000Z');
 const CURRENT_OUTLINE = palette.menuCurrent;
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Probe({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
 
-type Events = { name: string; params: Record<string, unknown> }[];
+/** The events logged so far, each with its parameters ({} when none were given). */
+const events = () => fakeAnalytics.events().map(([name, params = {}]) => ({ name, params: params as Record<string, unknown> }));
 
 function renderTest(testType: TestType) {
-  const events: Events = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params = {}) => {
-    events.push({ name, params: params as Record<string, unknown> });
+  renderInStack({
+    navigation: navigationRef,
+    screens: { Home: Probe, Test: TestScreen, Result: ResultScreen, RecordDetails: Probe },
+    routes: [{ name: 'Home' }, { name: 'Test', params: { testType } }],
   });
-  const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons = []) => {
-    alerts.push({ title, message, buttons });
-  });
-  render(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Test', params: { testType } }] }}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Probe} />
-        <Stack.Screen name="Test" component={TestScreen as never} />
-        <Stack.Screen name="Result" component={ResultScreen as never} />
-        <Stack.Screen name="RecordDetails" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
   const drawn = jest.mocked(genTestSet).mock.results.at(-1)!.value as TestSet;
-  return { events, alerts, drawn };
+  // The alerts shown, oldest first, as they come.
+  return { alerts: fakeAlerts.shown(), drawn };
 }
 
 const key = (question: Question) => question.AnswerKey.toUpperCase();
@@ -84,7 +70,7 @@ const stored = (storageKey: string): unknown => {
 };
 const storedControlKeys = () => Object.keys(storageControl.dump());
 const storedRecords = () => stored('@test_result') as TestRecord[] | undefined;
-const named = (events: Events, prefix: string) => events.filter((event) => event.name.startsWith(prefix));
+const named = (prefix: string) => events().filter((event) => event.name.startsWith(prefix));
 const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 /** Lets the awaited store work of finishing run. */
@@ -194,7 +180,7 @@ describe('TestScreen', () => {
   });
 
   it('a right answer changed to a wrong one counts once, with score 0 and a statistic of 0', async () => {
-    const { drawn, events, alerts } = renderTest('B');
+    const { drawn, alerts } = renderTest('B');
     const first = drawn.testSet[0];
     choose(key(first));
     choose(wrongAnswer(first));
@@ -207,11 +193,11 @@ describe('TestScreen', () => {
 
     expect(storedRecords()).toEqual([expect.objectContaining({ answered: 1, score: 0 })]);
     expect(stored('@test_stat')).toEqual({ [first.QuestionNo]: [0] });
-    expect(named(events, 'Mock_Question_Result')).toHaveLength(1);
+    expect(named('Mock_Question_Result')).toHaveLength(1);
   });
 
   it('asks before finishing with 48 of 50 answered, and "繼續測驗" goes on with the countdown', async () => {
-    const { drawn, alerts, events } = renderTest('M26');
+    const { drawn, alerts } = renderTest('M26');
     answerInOrder(drawn, 48);
     await pressFinish();
 
@@ -228,13 +214,13 @@ describe('TestScreen', () => {
     await settle();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('29 : 57')).toBeOnTheScreen();
-    expect(named(events, 'Test_End_')).toEqual([]);
+    expect(named('Test_End_')).toEqual([]);
     expect(storedRecords()).toBeUndefined();
   });
 
   it('finishes at once when every question is answered, saving the record, history and wrong list', async () => {
     storageControl.seed({ '@wrong_questions': JSON.stringify(['XX001']) });
-    const { drawn, alerts, events } = renderTest('M26');
+    const { drawn, alerts } = renderTest('M26');
     answerInOrder(drawn, 50, 43);
     jest.setSystemTime(OPENED_AT + 90_200);
     await pressFinish();
@@ -265,7 +251,7 @@ describe('TestScreen', () => {
       Object.fromEntries(drawn.QuestionNos.map((no, position) => [no, [position < 43 ? 1 : 0]])),
     );
 
-    const results = named(events, 'Mock_Question_Result').map(({ params }) => params);
+    const results = named('Mock_Question_Result').map(({ params }) => params);
     expect(results).toHaveLength(50);
     expect(results[0]).toEqual({
       questionNo: drawn.QuestionNos[0],
@@ -276,13 +262,13 @@ describe('TestScreen', () => {
       is_answered: true,
     });
     expect(results[49]).toMatchObject({ correct: 'F', answer: wrongAnswer(drawn.testSet[49]) });
-    expect(events.map(({ name }) => name)).toEqual([
+    expect(events().map(({ name }) => name)).toEqual([
       ...Array(50).fill('Mock_Question_Result'),
       'Wrong_Questions_Add',
       'Wrong_Questions_Remove_Correct',
       'Test_End_M26',
     ]);
-    expect(named(events, 'Test_End_')[0].params).toEqual({
+    expect(named('Test_End_')[0].params).toEqual({
       duration: 91, timeout: false, answered: 50, score: 43, passed: 'T',
     });
   });
@@ -315,7 +301,7 @@ describe('TestScreen', () => {
   });
 
   it('time-up without answers saves an empty record, reports no question and leaves the wrong list', async () => {
-    const { events } = renderTest('B');
+    renderTest('B');
     act(() => jest.advanceTimersByTime(20 * 60 * 1000));
     expect(screen.getByText('00 : 00')).toBeOnTheScreen();
     expect(storedRecords()).toBeUndefined();
@@ -328,8 +314,8 @@ describe('TestScreen', () => {
     // The test ended at its deadline: the time-up tick a second later is not part of it.
     expect(storedRecords()).toEqual([expect.objectContaining({ answered: 0, score: 0, duration: 1200 })]);
     expect(storedControlKeys()).not.toContain('@wrong_questions');
-    expect(named(events, 'Mock_Question_Result')).toEqual([]);
-    expect(named(events, 'Test_End_')).toEqual([
+    expect(named('Mock_Question_Result')).toEqual([]);
+    expect(named('Test_End_')).toEqual([
       { name: 'Test_End_B', params: { duration: 1200, timeout: true, answered: 0, score: 0, passed: 'F' } },
     ]);
   });
@@ -360,7 +346,7 @@ describe('TestScreen', () => {
     });
 
     it('past the deadline the test finishes by time-up once shown again, lasting no longer than its limit', async () => {
-      const { drawn, events } = renderTest('B');
+      const { drawn } = renderTest('B');
       answerInOrder(drawn, 3);
       act(() => jest.advanceTimersByTime(60_000));
 
@@ -373,7 +359,7 @@ describe('TestScreen', () => {
       expect(record).toMatchObject({ answered: 3, score: 3, duration: 20 * 60 });
       // Its date is when the time ran out, not when the app noticed.
       expect(record.date).toBe('2026-05-21 00:18');
-      expect(named(events, 'Test_End_')).toEqual([
+      expect(named('Test_End_')).toEqual([
         { name: 'Test_End_B', params: { duration: 1200, timeout: true, answered: 3, score: 3, passed: 'F' } },
       ]);
     });
@@ -389,7 +375,7 @@ describe('TestScreen', () => {
   });
 
   it('time-up while the confirmation is open finishes once; the buttons then do nothing', async () => {
-    const { drawn, alerts, events } = renderTest('B');
+    const { drawn, alerts } = renderTest('B');
     choose(key(drawn.testSet[0]));
     await pressFinish();
     expect(alerts).toHaveLength(1);
@@ -401,7 +387,7 @@ describe('TestScreen', () => {
     for (const button of alerts[0].buttons) button.onPress?.();
     await settle();
     expect(storedRecords()).toHaveLength(1);
-    expect(named(events, 'Test_End_')).toEqual([
+    expect(named('Test_End_')).toEqual([
       expect.objectContaining({ params: expect.objectContaining({ timeout: true, answered: 1, score: 1 }) }),
     ]);
     expect(stackRoutes()).toEqual(['Home', 'Result']);
@@ -414,7 +400,7 @@ describe('TestScreen', () => {
       '@wrong_questions': JSON.stringify(['XX001']),
     };
     storageControl.seed(seeded);
-    const { drawn, events } = renderTest('B');
+    const { drawn } = renderTest('B');
     answerInOrder(drawn, 10, 5);
     act(() => navigationRef.goBack());
     expect(stackRoutes()).toEqual(['Home']);
@@ -422,12 +408,12 @@ describe('TestScreen', () => {
     act(() => jest.advanceTimersByTime(21 * 60 * 1000));
     await settle();
     for (const [storageKey, text] of Object.entries(seeded)) expect(storageControl.get(storageKey)).toBe(text);
-    expect(named(events, 'Test_End_')).toEqual([]);
-    expect(named(events, 'Mock_Question_Result')).toEqual([]);
+    expect(named('Test_End_')).toEqual([]);
+    expect(named('Mock_Question_Result')).toEqual([]);
   });
 
   it('the heart reads the favourites at the start and writes each toggle with its event', async () => {
-    const { drawn, events } = renderTest('B');
+    const { drawn } = renderTest('B');
     // The draw is made before the favourites are read, so the seed can name a drawn question.
     storageControl.seed({ '@fav_questions': JSON.stringify(['XX001', drawn.QuestionNos[1]]) });
     await menuButton();
@@ -443,7 +429,7 @@ describe('TestScreen', () => {
     await settle();
     expect(screen.getByLabelText('加入收藏')).toBeOnTheScreen();
     expect(stored('@fav_questions')).toEqual(['XX001', drawn.QuestionNos[0]]);
-    expect(named(events, 'Fav_')).toEqual([
+    expect(named('Fav_')).toEqual([
       { name: 'Fav_Add', params: { questionNo: drawn.QuestionNos[0] } },
       { name: 'Fav_Remove', params: { questionNo: drawn.QuestionNos[1] } },
     ]);
@@ -451,13 +437,13 @@ describe('TestScreen', () => {
 
   describe('failing storage', () => {
     it('a heart whose write fails stays as it was and sends nothing', async () => {
-      const { events } = renderTest('B');
+      renderTest('B');
       await menuButton();
       storageControl.failOnKey('setItem', '@fav_questions');
       fireEvent.press(screen.getByLabelText('加入收藏'));
       await settle();
       expect(screen.getByLabelText('加入收藏')).toBeOnTheScreen();
-      expect(named(events, 'Fav_')).toEqual([]);
+      expect(named('Fav_')).toEqual([]);
       expect(storageControl.get('@fav_questions')).toBeUndefined();
     });
 
@@ -515,7 +501,7 @@ describe('TestScreen', () => {
       ],
     ])('stores nothing of the test when %s', async (_case, fail, reason, logged) => {
       const loggedErrors = catchConsoleErrors();
-      const { drawn, events } = renderTest('B');
+      const { drawn } = renderTest('B');
       const before = seedBeforeFinish(drawn);
       fail();
       answerInOrder(drawn, 20, 12);
@@ -524,7 +510,7 @@ describe('TestScreen', () => {
       expect(screen.getByText('無法儲存本次測驗紀錄')).toBeOnTheScreen();
       expect(screen.getByText(reason)).toBeOnTheScreen();
       expect(storageControl.dump()).toEqual(before);
-      expect(named(events, 'Test_End_')).toHaveLength(1);
+      expect(named('Test_End_')).toHaveLength(1);
       expect(loggedErrors()).toEqual(logged);
     });
 

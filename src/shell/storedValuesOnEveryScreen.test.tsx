@@ -1,9 +1,4 @@
-import type { ComponentType } from 'react';
-
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { genTestSet, isTrueFalse, type Question, type TestSet } from '@/bank';
 import { FavScreen } from '@/favourites/FavScreen';
@@ -14,7 +9,8 @@ import { backupText, checkBackup } from '@/stores/backup/format';
 import { StudyMenuScreen } from '@/study/StudyMenuScreen';
 import { StudyResultScreen } from '@/study/StudyResultScreen';
 import { storageControl } from '@/testing/fakeAsyncStorage';
-import { fakeNavigation } from '@/testing/records/fakeNavigation';
+import { fakeAlerts } from '@/testing/platformFakes';
+import { renderInStack, screenElement } from '@/testing/renderScreen';
 import { Text } from '@/ui/Text';
 
 // Screens of several tabs drawn at once, as the tab navigator keeps them: a value one of them
@@ -26,21 +22,9 @@ jest.mock('@/bank/testSet', () => {
   return { ...actual, genTestSet: jest.fn(actual.genTestSet) };
 });
 
-const Stack = createNativeStackNavigator();
-
 function Probe({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
-
-/** A screen of another tab: drawn, shown once, then left for the test's tab. */
-function drawnElsewhere(Screen: ComponentType<never>, name: string, params?: object) {
-  const nav = fakeNavigation();
-  const props = { navigation: nav.navigation, route: { key: name, name, params } };
-  const Drawn = Screen as ComponentType<typeof props>;
-  return { element: <Drawn {...props} />, nav };
-}
-
-type Alerts = { title: string; buttons: AlertButton[] }[];
 
 /** A B test drawn ahead, so that a study result can hold some of its questions. */
 function drawTest(): TestSet {
@@ -52,37 +36,34 @@ function drawTest(): TestSet {
 
 /** A B test in the home tab beside the favourites, records, study menu and a study result. */
 async function renderTabs(studied: readonly string[]) {
-  const alerts: Alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons = []) => void alerts.push({ title, buttons }));
-  const favourites = drawnElsewhere(FavScreen as ComponentType<never>, 'Favorites');
-  const records = drawnElsewhere(RecordsScreen as ComponentType<never>, 'Records');
-  const menu = drawnElsewhere(StudyMenuScreen as ComponentType<never>, 'StudyMenu');
-  const result = drawnElsewhere(StudyResultScreen as ComponentType<never>, 'StudyResult', {
-    resultObj: { questions: studied, answers: studied.map(() => ''), optionSeq: studied.map(() => 0) },
+  // Screens of other tabs: drawn, shown once, then left for the test's tab.
+  const favourites = screenElement(FavScreen, { name: 'Favorites' });
+  const records = screenElement(RecordsScreen, { name: 'Records' });
+  const menu = screenElement(StudyMenuScreen, { name: 'StudyMenu' });
+  const result = screenElement(StudyResultScreen, {
+    name: 'StudyResult',
+    params: { resultObj: { questions: studied, answers: studied.map(() => ''), optionSeq: studied.map(() => 0) } },
   });
-  render(
-    <>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Test', params: { testType: 'B' } }] }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Probe} />
-          <Stack.Screen name="Test" component={TestScreen as never} />
-          <Stack.Screen name="Result" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {favourites.element}
-      {records.element}
-      {menu.element}
-      {result.element}
-    </>,
-  );
+  renderInStack({
+    screens: { Home: Probe, Test: TestScreen, Result: Probe },
+    routes: [{ name: 'Home' }, { name: 'Test', params: { testType: 'B' } }],
+    alongside: (
+      <>
+        {favourites.element()}
+        {records.element()}
+        {menu.element()}
+        {result.element()}
+      </>
+    ),
+  });
   const drawn = jest.mocked(genTestSet).mock.results.at(-1)!.value as TestSet;
   await settle();
   // Each screen was shown once; the test's tab is the one shown now.
-  for (const { nav } of [favourites, records, menu, result]) {
+  for (const nav of [favourites, records, menu, result]) {
     await nav.focus();
     nav.blur();
   }
-  return { drawn, alerts };
+  return { drawn };
 }
 
 /** Lets the queued storage work run. */
@@ -131,7 +112,7 @@ describe('a value written in one screen', () => {
   });
 
   it('a finished test shows in the records tab and in the drill count of the study menu at once', async () => {
-    const { drawn, alerts } = await renderTabs([]);
+    const { drawn } = await renderTabs([]);
     expect(recordRows()).toHaveLength(0);
     expect(drillButton()).toBeNull();
     // Two questions answered wrongly, the rest left open.
@@ -140,7 +121,7 @@ describe('a value written in one screen', () => {
       fireEvent.press(screen.getByLabelText('下一題'));
     }
     fireEvent.press(screen.getByText('完成'));
-    await act(async () => alerts.at(-1)!.buttons.find((button) => button.text === '確定提交')!.onPress!());
+    await act(async () => fakeAlerts.press('確定提交'));
     await settle();
     expect(screen.getByText('Result')).toBeOnTheScreen();
     expect(recordRows()).toHaveLength(1);

@@ -1,20 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Analytics } from '@/analytics';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import type { StudyParams } from '@/routes/types';
 import { StudyHandler, WrongQuestionsHandler } from '@/stores';
 import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAlerts, fakeAnalytics } from '@/testing/platformFakes';
+import { renderInStack } from '@/testing/renderScreen';
 import { Text } from '@/ui/Text';
 
 import { StudyScreen } from './StudyScreen';
 import { genStudySet } from './studySet';
 import { palette } from '@/ui/palette';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 // A small bank: CRA001-CRA024 (CRA003 withdrawn; only CRA001 explained), BM Big questions, and
 // the fixture lists elsewhere.
@@ -60,39 +58,22 @@ const run = (overrides: Partial<StudyParams> = {}): StudyParams => ({
   ...overrides,
 });
 
-const Stack = createNativeStackNavigator();
 const Before = () => <Text>選擇畫面</Text>;
 const Result = ({ route }: { route: { params: { resultObj: { answers: string[] } } } }) => (
   <Text>{`結果 ${route.params.resultObj.answers.join(',')}`}</Text>
 );
 
-let events: [string, Record<string, unknown> | undefined][];
-
 async function renderStudy(params: StudyParams) {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Before">
-        <Stack.Screen name="Before" component={Before} />
-        <Stack.Screen name="Study" component={StudyScreen as never} />
-        <Stack.Screen name="StudyResult" component={Result as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const ref = renderInStack({ screens: { Before, Study: StudyScreen, StudyResult: Result } });
   await act(async () => ref.navigate('Study', params));
   return ref;
 }
 
 const choose = (letter: string) => fireEvent.press(screen.getByTestId(`choice-${letter}`));
 const next = () => fireEvent.press(screen.getByText('下一題'));
-const alertButtons = () => (jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-const named = (name: string) => events.filter(([event]) => event === name);
+const events = () => fakeAnalytics.events();
+const named = (name: string) => events().filter(([event]) => event === name);
 
-beforeEach(() => {
-  events = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => void events.push([name, params]));
-  jest.mocked(showAlert).mockClear();
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('building the study set', () => {
@@ -210,8 +191,10 @@ describe('StudyScreen', () => {
 
   it('"完成" tapped twice finishes once, and only after the answer is stored', async () => {
     const markWhenFinished: unknown[] = [];
-    jest.mocked(Analytics.logEvent).mockImplementation((name, params) => {
-      events.push([name, params]);
+    const logEvent = jest.mocked(Analytics.logEvent);
+    const record = logEvent.getMockImplementation()!;
+    logEvent.mockImplementation((name, params) => {
+      record(name, params);
       if (name === 'Study_Finished') markWhenFinished.push(stored()?.data?.CRA001?.r);
     });
     await renderStudy(run({ qStart: 1, qEnd: 1 }));
@@ -219,7 +202,7 @@ describe('StudyScreen', () => {
     fireEvent.press(screen.getByText('完成'));
     fireEvent.press(screen.getByText('完成'));
     await screen.findByText('結果 B');
-    expect(events.map(([name]) => name).filter((name) => name.startsWith('Study_'))).toEqual([
+    expect(events().map(([name]) => name).filter((name) => name.startsWith('Study_'))).toEqual([
       'Study_Started', 'Study_Question_Result', 'Study_Finished',
     ]);
     expect(markWhenFinished).toEqual(['F']);
@@ -254,11 +237,11 @@ describe('StudyScreen', () => {
       expect(screen.getByText('4 / 20題')).toBeOnTheScreen();
       await act(async () => ref.goBack());
       expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual(['確定返回?', '你正在溫習模式']);
-      expect(alertButtons().map((b) => [b.text, b.style])).toEqual([['繼續溫習', 'cancel'], ['結束溫習', 'destructive']]);
-      act(() => alertButtons()[0].onPress?.());
+      expect(fakeAlerts.current()!.buttons.map((b) => [b.text, b.style])).toEqual([['繼續溫習', 'cancel'], ['結束溫習', 'destructive']]);
+      act(() => void fakeAlerts.press('繼續溫習'));
       expect(screen.getByText('4 / 20題')).toBeOnTheScreen();
       await act(async () => ref.goBack());
-      await act(async () => alertButtons()[1].onPress?.());
+      await act(async () => fakeAlerts.press('結束溫習'));
       await screen.findByText('選擇畫面');
       expect(named('Study_UnFinished')).toEqual([['Study_UnFinished', { total: 20, answered: 3, filterMode: 'none' }]]);
       expect(named('Study_Finished')).toEqual([]);
@@ -278,7 +261,7 @@ describe('StudyScreen', () => {
     it('records the latest type even when nothing was answered', async () => {
       const ref = await renderStudy(run({ qStart: 1, qEnd: 2, testType: 'C26' }));
       await act(async () => ref.goBack());
-      await act(async () => alertButtons()[1].onPress?.());
+      await act(async () => fakeAlerts.press('結束溫習'));
       await screen.findByText('選擇畫面');
       await waitFor(() => expect(stored()).toEqual({ latestType: 'CRA', latestTestType: 'C26' }));
     });
@@ -313,7 +296,7 @@ describe('StudyScreen', () => {
       expect(screen.getByText('答對 1 / 1題')).toBeOnTheScreen();
       await act(async () => StudyHandler.getRecord());
       await act(async () => ref.goBack());
-      await act(async () => alertButtons()[1].onPress?.());
+      await act(async () => fakeAlerts.press('結束溫習'));
       await screen.findByText('選擇畫面');
       expect(storageControl.get(PROGRESS)).toBe(progress);
       expect(named('Study_Question_Result')).toHaveLength(1);

@@ -1,13 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { renderInStack } from '@/testing/renderScreen';
 import { Text } from '@/ui/Text';
 
 import { WrongDrillScreen } from './WrongDrillScreen';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 // A bank of three questions: CRA001-CRA003.
 jest.mock('@/bank', () => {
@@ -21,20 +18,11 @@ jest.mock('@/bank', () => {
   return { ...actual, questionsMap: bank.questionsMap, getCategoryList: (key: string) => bank.questionsByCategory[key] ?? [] };
 });
 
-const Stack = createNativeStackNavigator();
 const Menu = () => <Text>題庫選單</Text>;
 
 /** Opens the drill as its address does: without a list of its own. */
 async function openFromAddress() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="StudyMenu">
-        <Stack.Screen name="StudyMenu" component={Menu} />
-        <Stack.Screen name="Wrong_Study" component={WrongDrillScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const ref = renderInStack({ screens: { StudyMenu: Menu, Wrong_Study: WrongDrillScreen } });
   await act(async () => ref.navigate('Wrong_Study'));
 }
 

@@ -1,14 +1,17 @@
 import { act } from '@testing-library/react-native';
 
+import { detail, recordStep } from '../platform/steps';
+
 /**
- * A navigation stand-in for a screen: records `navigate` and `popTo` calls and can announce a focus. The
- * screen counts as shown unless `shown` is false (drawn ahead, as a preloaded tab); a focus shows it.
+ * A navigation stand-in for a screen: records `navigate` and `popTo` calls (also as "navigate …"
+ * steps, see `platformSteps`) and can announce a focus. The screen counts as shown unless `shown`
+ * is false (drawn ahead, as a preloaded tab); a focus shows it.
  */
 export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
   const focusListeners = new Set<() => void>();
   let focused = shown;
   const navigation = {
-    navigate: jest.fn(),
+    navigate: jest.fn((route: string, params?: object) => recordStep(`navigate ${route}${detail(params)}`)) as jest.Mock,
     popTo: jest.fn(),
     isFocused: () => focused,
     addListener: jest.fn((event: string, listener: () => void) => {
