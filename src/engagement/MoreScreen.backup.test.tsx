@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { exportTextFile } from '@/platform/fileExport';
 import { pickJsonFile } from '@/platform/filePick';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAlerts } from '@/testing/platformFakes';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { MoreScreen } from './MoreScreen';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/fileExport', () => ({ exportTextFile: jest.fn(async () => undefined) }));
 jest.mock('@/platform/filePick', () => ({ pickJsonFile: jest.fn() }));
 
@@ -17,9 +17,7 @@ const picked = (text: string, size = text.length) => ({ name: 'kestrava-backup.j
 /** Waits for the screen's storage work, then presses `button` of the newest alert. */
 async function pressInAlert(button: string) {
   await act(async () => {});
-  const calls = jest.mocked(showAlert).mock.calls;
-  const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
-  await act(async () => buttons.find(({ text }) => text === button)?.onPress?.());
+  await act(async () => fakeAlerts.press(button));
   await act(async () => {});
 }
 

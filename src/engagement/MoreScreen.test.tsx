@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '@/analytics';
 import { showAlert } from '@/platform/alert';
-import { openURL } from '@/platform/links';
 import { share } from '@/platform/share';
+import { fakeShare, platformSteps } from '@/testing/platformFakes';
 import { renderScreen } from '@/testing/renderScreen';
 import { palette } from '@/ui/palette';
 
@@ -23,30 +22,17 @@ jest.mock('@/platform/appConfig', () => {
     },
   };
 });
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('@/platform/share', () => ({ share: jest.fn() }));
 
 const STORE = 'https://store.example.test/details?id=app.kestrava';
 
 /** Analytics events and opened addresses, in the order they happened. */
-function recordSteps() {
-  const steps: string[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name) => void steps.push(`event ${name}`));
-  jest.mocked(openURL).mockImplementation(async (url) => {
-    steps.push(`open ${url}`);
-    return true;
-  });
-  return steps;
-}
+const steps = () => platformSteps('event', 'open');
 
 /** The screen after its icons have loaded their font. */
 async function renderMore() {
   await renderScreen(MoreScreen, { name: 'More' });
   await act(async () => {});
 }
-
-afterEach(() => jest.clearAllMocks());
 
 describe('MoreScreen', () => {
   it('shows its rows in order, on alternating shades, and the version', async () => {
@@ -71,21 +57,19 @@ describe('MoreScreen', () => {
   });
 
   it('rates on the store page with the reviews open, then reports "Review"', async () => {
-    const steps = recordSteps();
     await renderMore();
     fireEvent.press(screen.getByRole('button', { name: '在Play Store評分' }));
-    expect(steps).toEqual([`open ${STORE}&showAllReviews=true`, 'event Review']);
+    expect(steps()).toEqual([`open ${STORE}&showAllReviews=true`, 'event Review']);
   });
 
   it('reports "Google_Form", then opens the form with the version the screen shows', async () => {
-    const steps = recordSteps();
     await renderMore();
     fireEvent.press(screen.getByRole('button', { name: '給予意見/報告錯誤' }));
-    expect(steps).toEqual([
+    expect(steps()).toEqual([
       'event Google_Form',
       'open https://forms.example.test/f/viewform?usp=pp_url&entry.1541894464=Web&entry.1755696267=3.4.1',
     ]);
-    const sentVersion = new URL(steps[1].slice('open '.length)).searchParams.get('entry.1755696267');
+    const sentVersion = new URL(steps()[1].slice('open '.length)).searchParams.get('entry.1755696267');
     expect(screen.getByText(`版本：${sentVersion}`)).toBeOnTheScreen();
   });
 
@@ -94,11 +78,10 @@ describe('MoreScreen', () => {
     ['dismissed', undefined],
     ['copied', '已複製連結'],
   ] as const)('a share that ends %s sends "Share" (alert: %s)', async (outcome, alertTitle) => {
-    const steps = recordSteps();
-    jest.mocked(share).mockResolvedValue(outcome);
+    fakeShare.endWith(outcome);
     await renderMore();
     fireEvent.press(screen.getByRole('button', { name: '分享給朋友' }));
-    await waitFor(() => expect(steps).toEqual(['event Share']));
+    await waitFor(() => expect(steps()).toEqual(['event Share']));
     expect(share).toHaveBeenCalledWith({ title: 'Kestrava', message: STORE, url: STORE });
     if (alertTitle) {
       expect(showAlert).toHaveBeenCalledWith(alertTitle, expect.stringContaining(STORE), [{ text: '確定' }]);
@@ -108,23 +91,20 @@ describe('MoreScreen', () => {
   });
 
   it('a failing share sheet shows its message and still sends "Share"', async () => {
-    const steps = recordSteps();
-    jest.mocked(share).mockRejectedValue(new Error('No share target'));
+    fakeShare.failWith(new Error('No share target'));
     await renderMore();
     fireEvent.press(screen.getByRole('button', { name: '分享給朋友' }));
-    await waitFor(() => expect(steps).toEqual(['event Share']));
+    await waitFor(() => expect(steps()).toEqual(['event Share']));
     expect(showAlert).toHaveBeenCalledWith('No share target', undefined, [{ text: '確定' }]);
   });
 
   it('ignores a second tap while the share sheet is open', async () => {
-    const steps = recordSteps();
-    let close: (outcome: 'shared') => void = () => undefined;
-    jest.mocked(share).mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const close = fakeShare.holdOpen();
     await renderMore();
     fireEvent.press(screen.getByRole('button', { name: '分享給朋友' }));
     fireEvent.press(screen.getByRole('button', { name: '分享給朋友' }));
     close('shared');
-    await waitFor(() => expect(steps).toEqual(['event Share']));
+    await waitFor(() => expect(steps()).toEqual(['event Share']));
     expect(share).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { Analytics } from '@/analytics';
-import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { platformSteps, recordStep } from '@/testing/platformFakes';
+import { renderScreen } from '@/testing/renderScreen';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
 import { MoreScreen } from './MoreScreen';
@@ -25,7 +25,6 @@ jest.mock('@/platform/appConfig', () => {
     },
   };
 });
-jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
 const KEY = '@review_prompt_status';
 const NOW = Date.parse('2026-03-01T08:30:00.000Z');
@@ -41,15 +40,9 @@ const realSetItem = storage.setItem.bind(storage);
  * opened pages, flag changes and the status write (which waits for `finishWrite` when held).
  */
 function renderHost({ holdWrites = false } = {}) {
-  const steps: string[] = [];
   let finishWrite: () => void = () => undefined;
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name) => void steps.push(`event ${name}`));
-  jest.mocked(openURL).mockImplementation(async (url) => {
-    steps.push(`open ${url}`);
-    return true;
-  });
   jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-    if (key === KEY) steps.push(`write ${JSON.parse(value).status}`);
+    if (key === KEY) recordStep(`write ${JSON.parse(value).status}`);
     if (holdWrites) await new Promise<void>((resolve) => (finishWrite = resolve));
     await realSetItem(key, value);
   });
@@ -57,7 +50,7 @@ function renderHost({ holdWrites = false } = {}) {
   function Root() {
     const [reviewPrompt, setShown] = useState(true);
     const setReviewPrompt = (show: boolean) => {
-      steps.push(`flag ${show}`);
+      recordStep(`flag ${show}`);
       setShown(show);
     };
     return (
@@ -67,9 +60,11 @@ function renderHost({ holdWrites = false } = {}) {
     );
   }
   render(<Root />);
-  return { steps, finishWrite: () => act(async () => finishWrite()) };
+  return { finishWrite: () => act(async () => finishWrite()) };
 }
 
+/** Events, opened pages, flag changes and status writes, in order. */
+const steps = () => platformSteps('event', 'open', 'write', 'flag');
 const prompt = () => screen.queryByTestId('review-prompt');
 const backdrop = () => screen.getByTestId('review-prompt-backdrop', { includeHiddenElements: true });
 
@@ -97,61 +92,61 @@ describe('the rating prompt', () => {
     ['a tap beside it', () => void fireEvent.press(backdrop())],
     ['the back action', () => void screen.UNSAFE_getByType(Modal).props.onRequestClose()],
   ])('%s stores "dismiss", waits for the write, then hides, without an event', async (_how, dismiss) => {
-    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    const { finishWrite } = renderHost({ holdWrites: true });
     await act(async () => dismiss());
-    expect(steps).toEqual(['write dismiss']);
+    expect(steps()).toEqual(['write dismiss']);
     expect(prompt()).not.toBeNull();
     await finishWrite();
-    expect(steps).toEqual(['write dismiss', 'flag false']);
+    expect(steps()).toEqual(['write dismiss', 'flag false']);
     expect(prompt()).toBeNull();
     expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status: 'dismiss', version: '3.4.1' });
   });
 
   it('a second tap while the dismissal is being stored writes it once', async () => {
-    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    const { finishWrite } = renderHost({ holdWrites: true });
     await act(async () => void fireEvent.press(backdrop()));
     await act(async () => void fireEvent.press(backdrop()));
     await finishWrite();
-    expect(steps).toEqual(['write dismiss', 'flag false']);
+    expect(steps()).toEqual(['write dismiss', 'flag false']);
   });
 
   it.each([
     ['給五星', 'good', ['event reviewPromptGood', `open ${STORE_REVIEWS}`]],
     ['提建議', 'bad', ['event reviewPromptBad', 'event GoogleFormFromPrompt', `open ${FORM}`]],
   ])('"%s" runs its action, hides, stores "%s", then reports the prompt closed', async (button, status, action) => {
-    const { steps, finishWrite } = renderHost({ holdWrites: true });
+    const { finishWrite } = renderHost({ holdWrites: true });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(prompt()).toBeNull();
-    expect(steps).toEqual([...action, 'flag false', `write ${status}`]);
+    expect(steps()).toEqual([...action, 'flag false', `write ${status}`]);
     await finishWrite();
-    expect(steps).toEqual([...action, 'flag false', `write ${status}`, 'event reviewPromptDismiss']);
+    expect(steps()).toEqual([...action, 'flag false', `write ${status}`, 'event reviewPromptDismiss']);
     expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status, version: '3.4.1' });
   });
 
   it('closes all the same when the status cannot be stored', async () => {
     storageControl.seed({ [KEY]: '{"d":"old","status":"init","version":"3.4.1"}' });
     storageControl.failOn('setItem');
-    const dismissed = renderHost();
+    renderHost();
     await act(async () => void fireEvent.press(backdrop()));
     expect(prompt()).toBeNull();
-    expect(dismissed.steps.at(-1)).toBe('flag false');
+    expect(steps().at(-1)).toBe('flag false');
 
     screen.unmount();
-    const rated = renderHost();
+    renderHost();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '給五星' })));
     expect(prompt()).toBeNull();
-    expect(rated.steps.at(-1)).toBe('event reviewPromptDismiss');
+    expect(steps().at(-1)).toBe('event reviewPromptDismiss');
     expect(storageControl.get(KEY)).toBe('{"d":"old","status":"init","version":"3.4.1"}');
   });
 
   it('"給五星" opens the same store address as the more screen\'s "在Play Store評分"', async () => {
-    const { steps } = renderHost();
+    renderHost();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '給五星' })));
     screen.unmount();
-    render(<MoreScreen />);
+    await renderScreen(MoreScreen, { name: 'More' });
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: '在Play Store評分' }));
-    const opened = steps.filter((step) => step.startsWith('open '));
+    const opened = platformSteps('open');
     expect(opened).toEqual([`open ${STORE_REVIEWS}`, `open ${STORE_REVIEWS}`]);
   });
 });

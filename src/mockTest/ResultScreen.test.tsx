@@ -47,7 +47,7 @@ function record(testType: TestRecord['testType'], count: number, score: number):
 }
 
 /** The events logged so far, with their parameters. */
-const events = () => fakeAnalytics.events().map(([name, values]) => `${name} ${JSON.stringify(values ?? {})}`);
+const events = () => fakeAnalytics.events().map(({ name, params: values }) => `${name} ${JSON.stringify(values ?? {})}`);
 
 /** The result stacked above home, as a finished test leaves it, with the app's screen tracking. */
 async function renderResult(params: ResultParams) {

@@ -34,7 +34,7 @@ function Probe({ route }: { route: { name: string } }) {
 }
 
 /** The events logged so far, each with its parameters ({} when none were given). */
-const events = () => fakeAnalytics.events().map(([name, params = {}]) => ({ name, params: params as Record<string, unknown> }));
+const events = () => fakeAnalytics.events().map(({ name, params = {} }) => ({ name, params: params as Record<string, unknown> }));
 
 function renderTest(testType: TestType) {
   renderInStack({

@@ -7,8 +7,6 @@ import { palette } from '@/ui/palette';
 
 import { ExplanationDialog } from './ExplanationDialog';
 
-jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true) }));
-
 const questionWith = (AnswerDesc: string, RefLink: string) =>
   buildBank([[contentRecord('CM010', { AnswerDesc, RefLink })]], {}).questionList[0];
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openURL } from '@/platform/links';
 import { storage } from '@/platform/storage';
-import { Analytics } from '@/analytics';
 import { FavoriteHandler, type TestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
 import { drawScreen, renderScreen } from '../testing/renderScreen';
@@ -36,11 +36,6 @@ jest.mock('@/bank/questionBank', () => {
 });
 // The reviewed questions have no videos; the native cookie store cannot load under jest.
 jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
-jest.mock('@/platform/links', () => ({
-  openURL: jest.fn(async () => true),
-  openInAppBrowser: jest.fn(async () => true),
-}));
-
 const record = (fields: Partial<TestRecord> = {}): TestRecord => ({
   testId: 1_767_000_000_000,
   questions: ['RV001', 'RV002', 'RV003', 'RV004'],
@@ -55,13 +50,9 @@ const record = (fields: Partial<TestRecord> = {}): TestRecord => ({
 });
 
 async function renderReview(params: { resultObj?: TestRecord; testId?: number }) {
-  const events: { name: string; params?: object }[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, eventParams) => {
-    events.push(eventParams ? { name, params: eventParams } : { name });
-  });
   // As a navigator does, the mount is followed by the screen's first focus.
   const nav = await renderScreen(RecordDetailsScreen, { name: 'RecordDetails', params });
-  return { ...nav, events };
+  return { ...nav, events: fakeAnalytics.events() };
 }
 
 /** The question numbers of the shown cards, top to bottom. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getCategoryList } from '@/bank';
-import { Analytics } from '@/analytics';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { RecordsScreen } from './RecordsScreen';
@@ -16,13 +16,11 @@ const answeredAll = (key: string, count: number, answers: number[]) =>
 
 async function openInsights(seed: Record<string, unknown>) {
   storageControl.seed(Object.fromEntries(Object.entries(seed).map(([key, value]) => [key, JSON.stringify(value)])));
-  const events: string[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name) => void events.push(name));
   const nav = await renderScreen(RecordsScreen, { name: 'Records' });
   await act(async () => {
     fireEvent.press(screen.getByRole('radio', { name: '學習分析' }));
   });
-  return { ...nav, events };
+  return nav;
 }
 
 const barLabels = () =>
@@ -69,7 +67,7 @@ describe('the records tab\'s insights', () => {
     const records = Array.from({ length: 22 }, (_, index) =>
       makeRecord('H', 10 + (index % 12), 25, { date: `2026-04-${String(index + 1).padStart(2, '0')} 09:00` }),
     );
-    const { navigation, events } = await openInsights({ '@test_result': [makeRecord('M26', 50, 50), ...records] });
+    const { navigation } = await openInsights({ '@test_result': [makeRecord('M26', 50, 50), ...records] });
     await act(async () => {
       fireEvent.press(screen.getByTestId('records-type-H'));
     });
@@ -80,7 +78,7 @@ describe('the records tab\'s insights', () => {
     expect(screen.getByText(/黃線是及格分數 60 分/)).toBeTruthy();
     fireEvent.press(points[19]);
     expect(navigation.navigate).toHaveBeenCalledWith('RecordDetails', { testId: records[21].testId });
-    expect(events).toEqual(['Records_View_Answers']);
+    expect(fakeAnalytics.names()).toEqual(['Records_View_Answers']);
   });
 
   it('keeps the list of tests as it was when switched back', async () => {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '@/analytics';
 import { questions_count, questionsMap } from '@/bank';
 import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { StudyMenuScreen } from './StudyMenuScreen';
@@ -105,8 +105,6 @@ describe('StudyMenuScreen', () => {
   });
 
   it('shows the B categories with their labels and reports the key on a tap', async () => {
-    const events: [string, unknown][] = [];
-    jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => void events.push([name, params]));
     const nav = await renderMenu();
     fireEvent.press(screen.getByTestId('study-tab-B'));
     expect(screen.getAllByTestId(/^study-category-/).map((node) => node.props.testID)).toEqual(
@@ -114,7 +112,7 @@ describe('StudyMenuScreen', () => {
     );
     expect(screen.getByText('選擇題(大型車)')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('study-category-BM_Big'));
-    expect(events).toEqual([['Study_Select_BM_Big', { type: 'BM_Big' }]]);
+    expect(fakeAnalytics.events()).toEqual([{ name: 'Study_Select_BM_Big', params: { type: 'BM_Big' } }]);
     expect(nav.navigation.navigate).toHaveBeenCalledWith('StudySelect', {
       studyCategory: 'BM',
       type: 'Big',
@@ -123,7 +121,6 @@ describe('StudyMenuScreen', () => {
   });
 
   it('opens an M26 category with an empty sub-type', async () => {
-    jest.spyOn(Analytics, 'logEvent').mockImplementation(() => undefined);
     const nav = await renderMenu();
     fireEvent.press(screen.getByTestId('study-category-MV'));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('StudySelect', { studyCategory: 'MV', type: '', testType: 'M26' });

@@ -1,15 +1,12 @@
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-
-import { Analytics } from '@/analytics';
 import { openURL } from '@/platform/links';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { StudyResultScreen } from './StudyResultScreen';
 import { palette } from '@/ui/palette';
-
-jest.mock('@/platform/links', () => ({ openURL: jest.fn(async () => true), openInAppBrowser: jest.fn(async () => true) }));
 
 // CRA001 explained with a link, CRA002 withdrawn, the rest of CRA001-CRA020 without explanation.
 jest.mock('@/bank', () => {
@@ -32,18 +29,13 @@ const numbers = Array.from({ length: 20 }, (_, i) => `CRA${String(i + 1).padStar
 /** The screen over a finished run, once it has read the stored favourites. */
 async function renderResult(questions: string[], answers: string[]) {
   const params = { resultObj: { questions, answers, optionSeq: questions.map(() => 0) } };
-  const props = { navigation: {}, route: { key: 'StudyResult', name: 'StudyResult', params } };
-  render(<StudyResultScreen {...(props as unknown as ComponentProps<typeof StudyResultScreen>)} />);
+  await renderScreen(StudyResultScreen, { name: 'StudyResult', params });
   await act(async () => {});
 }
 
 const cards = () => screen.getAllByTestId('question-card');
 
-let events: [string, unknown][];
-beforeEach(() => {
-  events = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => void events.push([name, params]));
-});
+const events = () => fakeAnalytics.events().map(({ name, params }) => [name, params]);
 afterEach(() => jest.restoreAllMocks());
 
 describe('StudyResultScreen', () => {
@@ -80,19 +72,19 @@ describe('StudyResultScreen', () => {
     await act(async () => fireEvent.press(within(cards()[1]).getByLabelText('加入收藏')));
     expect(storageControl.get('@fav_questions')).toBe('["CM001","CRA003"]');
     await waitFor(() => expect(within(cards()[1]).getByLabelText('取消收藏')).toBeOnTheScreen());
-    expect(events).toEqual([]);
+    expect(events()).toEqual([]);
   });
 
   it('opens the explanation of an unanswered card and notes the link once tapped, until closed', async () => {
     await renderResult(['CRA001', 'CRA003'], ['', '']);
     expect(within(cards()[1]).queryByText('詳細解釋')).toBeNull();
     fireEvent.press(within(cards()[0]).getByText('詳細解釋'));
-    expect(events).toEqual([['Ans_Desc_View', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]]);
+    expect(events()).toEqual([['Ans_Desc_View', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]]);
     expect(screen.getByTestId('explanation-band')).toHaveStyle({ backgroundColor: palette.studyBand });
     expect(screen.queryByText('Reference clicked!')).toBeNull();
     fireEvent.press(screen.getByText('開啟網頁'));
     expect(openURL).toHaveBeenCalledWith('https://law.example/rule');
-    expect(events.at(-1)).toEqual(['Ans_Desc_Ref_Clicked', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]);
+    expect(events().at(-1)).toEqual(['Ans_Desc_Ref_Clicked', { questionNo: 'CRA001', screenName: 'StudyResultScreen' }]);
     expect(screen.getByText('Reference clicked!')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('關閉'));
     fireEvent.press(within(cards()[0]).getByText('詳細解釋'));

@@ -71,7 +71,7 @@ async function renderStudy(params: StudyParams) {
 
 const choose = (letter: string) => fireEvent.press(screen.getByTestId(`choice-${letter}`));
 const next = () => fireEvent.press(screen.getByText('下一題'));
-const events = () => fakeAnalytics.events();
+const events = () => fakeAnalytics.events().map(({ name, params }) => [name, params] as const);
 const named = (name: string) => events().filter(([event]) => event === name);
 
 afterEach(() => jest.restoreAllMocks());

@@ -12,7 +12,6 @@ import { palette } from '@/ui/palette';
 import { StudySelectScreen } from './StudySelectScreen';
 import { percentOf } from './studyCategories';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/appConfig', () => ({
   ...jest.requireActual('@/platform/appConfig'),
   appVersion: '3.1.0',

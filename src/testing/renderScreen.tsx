@@ -11,6 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
+// A screen drawn here logs its analytics events to the shared fake (see platformFakes.ts).
+import './platform/analytics';
 import { fakeNavigation } from './records/fakeNavigation';
 
 /** A phone's window without notches: the safe-area provider draws nothing in tests without it. */

@@ -5,11 +5,7 @@ import type { AlertButton } from '@/platform/alert/types';
 
 import { ClearAllFooter, UNCHANGED_MESSAGE } from './ClearAllFooter';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
-
-afterEach(() => jest.mocked(showAlert).mockClear());
 
 describe('ClearAllFooter', () => {
   it.each([

@@ -8,16 +8,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { contentRecord } from '@/bank/fixtureBank';
 import type { Question } from '@/bank/types';
 import { openInAppBrowser, openURL } from '@/platform/links';
-import { Analytics } from '@/analytics';
+import { platformSteps } from '@/testing/platformFakes';
 import { FOCUS_RING } from '@/ui/keyboardFocus';
 import { normalize } from '@/ui/normalize';
 
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
-
-jest.mock('@/platform/links', () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  openInAppBrowser: jest.fn(() => Promise.resolve(true)),
-}));
 
 jest.mock('@/platform/appConfig', () => {
   const actual = jest.requireActual('@/platform/appConfig');
@@ -329,17 +324,9 @@ describe('QuestionCard: rate, explanation and the frequently-missed link', () =>
 
 describe('QuestionCard: report and favourite', () => {
   it('reports the question and then opens the pre-filled feedback form', () => {
-    const order: string[] = [];
-    jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
-      order.push(`event ${name} ${JSON.stringify(params)}`);
-    });
-    jest.mocked(openURL).mockImplementationOnce((url) => {
-      order.push(`open ${url}`);
-      return Promise.resolve(true);
-    });
     renderCard({ question: question('CMS003') });
     fireEvent.press(screen.getByRole('button', { name: '回報問題' }));
-    expect(order).toEqual([
+    expect(platformSteps('event', 'open')).toEqual([
       'event Google_Form_question_card {"questionNo":"CMS003"}',
       'open https://forms.example.test/kestrava/viewform?usp=pp_url&entry.1541894464=Android' +
         '&entry.1755696267=2.4.1&entry.2118583072=CMS003',
