@@ -1,18 +1,16 @@
-import type { ComponentProps } from 'react';
-
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, LayoutAnimation } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { Analytics } from '@/analytics';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { StatHandler, toggleFavorite, type AnswerHistory } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
+import { drawScreen } from '@/testing/renderScreen';
 import { changeInOtherPage } from '@/testing/otherPages';
 
 import { FavScreen } from './FavScreen';
-import { fakeNavigation } from '../testing/records/fakeNavigation';
 import { palette } from '@/ui/palette';
 
 // FV001-FV003 multiple choice (key B), FV002 with a picture, FV004 withdrawn, FV005 explained.
@@ -42,7 +40,6 @@ jest.mock('@/bank/questionBank', () => {
   return { bank, ...bank };
 });
 jest.mock('@/platform/videoCache', () => ({ videoCacheServices: {} }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/storage', () =>
   jest.requireActual('@/testing/otherPages').storageWithOtherPages(jest.requireActual('@/platform/storage')),
 );
@@ -56,17 +53,11 @@ const seedFavorites = (list: unknown, stats?: AnswerHistory) =>
 
 /** Draws the screen and shows it; `preloaded` draws it ahead of its first show and does not show it. */
 async function renderFavourites({ preloaded = false } = {}) {
-  const events: { name: string; params?: object }[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
-    events.push(params ? { name, params } : { name });
-  });
-  const nav = fakeNavigation({ shown: !preloaded });
-  const props = { navigation: nav.navigation, route: { key: 'Favorites', name: 'Favorites' } };
-  render(<FavScreen {...(props as unknown as ComponentProps<typeof FavScreen>)} />);
+  const nav = drawScreen(FavScreen, { name: 'Favorites', shown: !preloaded });
   // The focus that follows the mount is the first show.
   if (preloaded) await act(async () => {});
   else await nav.focus();
-  return { ...nav, events };
+  return { ...nav, events: fakeAnalytics.events() };
 }
 
 /** The rows' texts, top to bottom. */
@@ -95,7 +86,6 @@ const confirmationButtons = () => jest.mocked(showAlert).mock.calls.at(-1)![2] a
 afterEach(() => {
   for (const name of ['requestIdleCallback', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
   jest.restoreAllMocks();
-  jest.mocked(showAlert).mockClear();
 });
 
 describe('FavScreen', () => {

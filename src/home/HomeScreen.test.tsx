@@ -1,37 +1,25 @@
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { Analytics } from '@/analytics';
 import { genTestSet } from '@/bank';
 import { keptTestOf } from '@/presentation/testRun/testInProgress';
 import { startProgress } from '@/presentation/testRun/testProgress';
 import { storeLog } from '@/stores/log';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { platformSteps } from '@/testing/platformFakes';
+import { drawScreen } from '@/testing/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
 
 const KEPT_KEY = '@test_in_progress';
 const OPENED_AT = Date.parse('2026-03-09T01:00:00.000Z');
 
+/** Analytics events and navigations, in the order they happened. */
+const calls = () => platformSteps('event', 'navigate');
+
 async function renderHome() {
-  const calls: string[] = [];
-  jest
-    .spyOn(Analytics, 'logEvent')
-    .mockImplementation((name, params) => calls.push(`event ${name} ${JSON.stringify(params)}`));
-  const navigation = {
-    navigate: jest.fn((route: string, params: object) =>
-      calls.push(`navigate ${route} ${JSON.stringify(params)}`),
-    ),
-    addListener: jest.fn(() => () => undefined),
-  };
-  const props = { navigation, route: { key: 'Home', name: 'Home' } } as unknown as ComponentProps<
-    typeof HomeScreen
-  >;
-  render(<HomeScreen {...props} />);
+  drawScreen(HomeScreen, { name: 'Home' });
   // The kept test is looked at once home is shown.
   await act(async () => undefined);
-  return { calls, navigation };
 }
 
 /** A B test opened at OPENED_AT with its first two questions answered A, on its third question. */
@@ -75,7 +63,7 @@ describe('HomeScreen', () => {
   ])(
     'the %s tile shows its texts, sends its start event and then opens the test of its type',
     async (testType, title, sizeLine, noteLine) => {
-      const { calls } = await renderHome();
+      await renderHome();
       const tile = screen.getByTestId(`home-tile-${testType}`);
       const texts = within(tile)
         .getAllByText(/.+/)
@@ -83,7 +71,7 @@ describe('HomeScreen', () => {
       expect(texts).toEqual(noteLine ? [title, sizeLine, noteLine] : [title, sizeLine]);
 
       fireEvent.press(tile);
-      expect(calls).toEqual([
+      expect(calls()).toEqual([
         `event Test_Start_${testType} {"type":"New"}`,
         `navigate Test {"testType":"${testType}"}`,
       ]);
@@ -95,7 +83,7 @@ describe('HomeScreen with a test kept from an interruption', () => {
   it('offers it with its type and the time left, which counts down, and resumes it as kept', async () => {
     const kept = keptBTest();
     storageControl.seed({ [KEPT_KEY]: JSON.stringify(kept) });
-    const { calls } = await renderHome();
+    await renderHome();
 
     const offer = screen.getByTestId('resume-offer');
     expect(within(offer).getByText('繼續上次的測驗')).toBeOnTheScreen();
@@ -104,18 +92,18 @@ describe('HomeScreen with a test kept from an interruption', () => {
     expect(within(offer).getByText('機械常識・剩餘時間 14 : 28')).toBeOnTheScreen();
 
     fireEvent.press(within(offer).getByRole('button', { name: /繼續上次的測驗/ }));
-    expect(calls).toEqual([`navigate Test ${JSON.stringify({ testType: 'B', resume: kept })}`]);
+    expect(calls()).toEqual([`navigate Test ${JSON.stringify({ testType: 'B', resume: kept })}`]);
     expect(screen.queryByTestId('resume-offer')).toBeNull();
   });
 
   it('"放棄" removes it without an event or a record', async () => {
     storageControl.seed({ [KEPT_KEY]: JSON.stringify(keptBTest()) });
-    const { calls } = await renderHome();
+    await renderHome();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '放棄' })));
 
     expect(screen.queryByTestId('resume-offer')).toBeNull();
     expect(Object.keys(storageControl.dump())).toEqual([]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it.each([
@@ -135,7 +123,7 @@ describe('HomeScreen with a test kept from an interruption', () => {
     const kept = keptBTest();
     storageControl.seed({ [KEPT_KEY]: JSON.stringify(kept) });
     jest.setSystemTime(OPENED_AT + 60 * 60_000);
-    const { calls } = await renderHome();
+    await renderHome();
 
     const notice = screen.getByTestId('finished-while-closed');
     expect(within(notice).getByText('上次的測驗時間已到')).toBeOnTheScreen();
@@ -145,12 +133,12 @@ describe('HomeScreen with a test kept from an interruption', () => {
       expect.objectContaining({ testId: OPENED_AT, answers: kept.answers, answered: 2, testType: 'B', duration: 1200 }),
     ]);
     expect(storageControl.get(KEPT_KEY)).toBeUndefined();
-    expect(calls.filter((call) => call.startsWith('event Test_End_B'))).toEqual([
+    expect(calls().filter((call) => call.startsWith('event Test_End_B'))).toEqual([
       expect.stringContaining('"timeout":true'),
     ]);
 
     fireEvent.press(within(notice).getByRole('button', { name: '看結果' }));
-    const opened = calls.at(-1)!;
+    const opened = calls().at(-1)!;
     expect(opened).toMatch(/^navigate Result /);
     expect(JSON.parse(opened.replace('navigate Result ', ''))).toEqual({
       score: records[0].score,

@@ -1,19 +1,15 @@
-import type { ComponentProps } from 'react';
-
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
-import { Analytics } from '@/analytics';
 import { appendTestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
+import { fakeAnalytics } from '@/testing/platformFakes';
+import { drawScreen } from '@/testing/renderScreen';
 
 import { RecordsScreen } from './RecordsScreen';
-import { fakeNavigation } from '../testing/records/fakeNavigation';
 import { makeRecord } from '../testing/records/recordFixtures';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const storedRecords = () => JSON.parse(storageControl.get('@test_result') ?? 'null');
 const seedRecords = (records: unknown) =>
@@ -21,16 +17,10 @@ const seedRecords = (records: unknown) =>
 
 /** Draws the screen and shows it; `preloaded` draws it ahead of its first show and does not show it. */
 async function renderRecords({ preloaded = false } = {}) {
-  const events: { name: string; params?: object }[] = [];
-  jest.spyOn(Analytics, 'logEvent').mockImplementation((name, params) => {
-    events.push(params ? { name, params } : { name });
-  });
-  const nav = fakeNavigation({ shown: !preloaded });
-  const props = { navigation: nav.navigation, route: { key: 'Records', name: 'Records' } };
-  render(<RecordsScreen {...(props as unknown as ComponentProps<typeof RecordsScreen>)} />);
+  const nav = drawScreen(RecordsScreen, { name: 'Records', shown: !preloaded });
   await act(async () => {});
   if (!preloaded) await nav.focus();
-  return { ...nav, events };
+  return { ...nav, events: fakeAnalytics.events() };
 }
 
 const typeButton = (type: string) => screen.getByTestId(`records-type-${type}`);
@@ -44,7 +34,6 @@ function revealDelete(row: number) {
 }
 const rowTitles = () => screen.queryAllByText(/^\d+\. /).map((node) => node.props.children);
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('RecordsScreen', () => {

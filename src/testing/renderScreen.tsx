@@ -13,7 +13,7 @@ import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
 // A screen drawn here logs its analytics events to the shared fake (see platformFakes.ts).
 import './platform/analytics';
-import { fakeNavigation } from './records/fakeNavigation';
+import { fakeNavigation } from './fakeNavigation';
 
 /** A phone's window without notches: the safe-area provider draws nothing in tests without it. */
 const METRICS = { frame: { x: 0, y: 0, width: 414, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { detail, recordStep } from '../platform/steps';
+import { detail, recordStep } from './platform/steps';
 
 /**
  * A navigation stand-in for a screen: records `navigate` and `popTo` calls (also as "navigate …"
