@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 
 import { storage } from '@/platform/storage';
 import { storageControl } from '@/testing/fakeAsyncStorage';
-import { platformSteps, recordStep } from '@/testing/platformFakes';
+import { fakeLinks, platformSteps, recordStep } from '@/testing/platformFakes';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 
@@ -120,6 +120,18 @@ describe('the rating prompt', () => {
     expect(steps()).toEqual([...action, 'flag false', `write ${status}`]);
     await finishWrite();
     expect(steps()).toEqual([...action, 'flag false', `write ${status}`, 'event reviewPromptDismiss']);
+    expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status, version: '3.4.1' });
+  });
+
+  it.each([
+    ['給五星', 'good'],
+    ['提建議', 'bad'],
+  ])('"%s" closes and stores "%s" all the same when no app can open the page', async (button, status) => {
+    fakeLinks.failOpening();
+    renderHost();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(prompt()).toBeNull();
+    expect(steps().slice(-3)).toEqual(['flag false', `write ${status}`, 'event reviewPromptDismiss']);
     expect(stored()).toEqual({ d: '2026-03-01T08:30:00.000Z', status, version: '3.4.1' });
   });
 

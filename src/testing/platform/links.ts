@@ -6,11 +6,9 @@ import { recordStep } from './steps';
 
 export type { LinksService } from '@/platform/links/types';
 
-let opened: string[] = [];
 let opens = true;
 
 async function open(url: string) {
-  opened.push(url);
   recordStep(`open ${url}`);
   return opens;
 }
@@ -22,16 +20,16 @@ const service = {
 
 export const { openURL, openInAppBrowser } = service;
 
-/** The addresses the app opened, and a device that cannot open them. */
+/**
+ * Both calls are mocks that open nothing: their calls (and the "open …" steps) are the addresses
+ * opened. A device that cannot open them is made on demand.
+ */
 export const fakeLinks = {
-  /** Every address handed to the system opener or the in-app browser, in order. */
-  opened: (): readonly string[] => opened,
   /** From now on nothing opens: both calls resolve false, as they do when no app takes a page. */
   failOpening() {
     opens = false;
   },
   reset() {
-    opened = [];
     opens = true;
     for (const call of [openURL, openInAppBrowser]) {
       call.mockReset();

@@ -8,12 +8,10 @@ export type { ShareContent, ShareOutcome } from '@/platform/share/types';
 
 type Ending = { outcome: ShareOutcome } | { error: Error } | { held: true };
 
-let shared: ShareContent[] = [];
 let ending: Ending = { outcome: 'shared' };
 let closeHeld: (outcome: ShareOutcome) => void = () => undefined;
 
 async function openSheet(content: ShareContent): Promise<ShareOutcome> {
-  shared.push(content);
   recordStep(`share ${content.url}`);
   if ('error' in ending) throw ending.error;
   if ('held' in ending) return new Promise((resolve) => (closeHeld = resolve));
@@ -24,10 +22,8 @@ const service = { share: jest.fn(openSheet) } satisfies ShareService;
 
 export const { share } = service;
 
-/** What the app shared, and how the share sheet ends. */
+/** `share` is a mock whose calls (and the "share …" steps) are what was shared; this sets how the sheet ends. */
 export const fakeShare = {
-  /** Every content handed to the share sheet, in order. */
-  shared: (): readonly ShareContent[] => shared,
   /** Later shares end this way ("shared" until told otherwise). */
   endWith(outcome: ShareOutcome) {
     ending = { outcome };
@@ -42,7 +38,6 @@ export const fakeShare = {
     return (outcome) => closeHeld(outcome);
   },
   reset() {
-    shared = [];
     ending = { outcome: 'shared' };
     closeHeld = () => undefined;
     share.mockReset();
