@@ -67,7 +67,7 @@ async function renderResult(params: ResultParams) {
     onReviewPrompt: setReviewPrompt,
   });
   // The result's first paint, after which it makes the review ahead.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(mockMounts.RecordDetails).toBe(1));
   return { screenViews, setReviewPrompt };
 }
 
