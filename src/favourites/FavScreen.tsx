@@ -13,6 +13,7 @@ import {
 } from '@/stores';
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { useScreenShowing } from '@/presentation/useScreenShowing';
 import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
@@ -49,8 +50,10 @@ const SHOWN_KEYS = [favoritesForm.key, answerHistoryForm.key];
  * (a test, a study run, a review, another tab) shows here at once, shown or not.
  */
 export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>) {
-  const favourites = useFavourites();
-  const history = useAnswerHistory();
+  // Drawn ahead as a background tab: changes made while hidden wait until it is shown or idle.
+  const screen = useScreenShowing(navigation);
+  const favourites = useFavourites(screen);
+  const history = useAnswerHistory(screen);
   // Nothing is drawn until both have been read, so "沒有紀錄" never flashes before a full list.
   // A read that failed shows as an empty list, as nothing readable would.
   const loaded = favourites.kind !== 'reading' && history.kind !== 'reading';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { TEST_PASSING_MARK, type TestType } from '@/bank';
 import {
-  knownValue, marksOf, useAnswerHistory, useStudyProgress,
+  knownValue, marksOf, useAnswerHistory, useStudyProgress, type ScreenShowing,
   type AnswerHistory, type StudyProgress, type TestRecord,
 } from '@/stores';
 
@@ -41,15 +41,15 @@ export const RecordsInsights = memo(function RecordsInsights({
   );
 });
 
-type StoredProps = Omit<Props, 'history' | 'progress'>;
+type StoredProps = Omit<Props, 'history' | 'progress'> & { screen?: ScreenShowing };
 
 /**
  * The insights over the stored answer history and study progress, drawn again when either
  * changes; nothing until both have been read (a failed read shows as no history).
  */
-export function StoredRecordsInsights(props: StoredProps) {
-  const history = useAnswerHistory();
-  const progress = useStudyProgress();
+export function StoredRecordsInsights({ screen, ...props }: StoredProps) {
+  const history = useAnswerHistory(screen);
+  const progress = useStudyProgress(screen);
   if (history.kind === 'reading' || progress.kind === 'reading') return null;
   return (
     <RecordsInsights {...props} history={knownValue(history) ?? NO_HISTORY} progress={knownValue(progress) ?? NO_PROGRESS} />

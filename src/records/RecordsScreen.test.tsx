@@ -120,8 +120,22 @@ describe('RecordsScreen', () => {
       await act(async () => {
         await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
       });
+      // Hidden, the list is drawn anew once the page is idle.
+      await waitFor(() => expect(selectedTypes()).toEqual(['B']));
+      expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
+      await focus();
       expect(selectedTypes()).toEqual(['B']);
       expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);
+    });
+
+    it('shown right after a test finished, before the page was idle, draws that test’s row on the show', async () => {
+      seedRecords([makeRecord('H', 20, 25, { date: '2026-03-04 08:00' })]);
+      const { focus, blur } = await renderRecords();
+      blur();
+      await act(async () => {
+        await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
+      });
+      expect(rowTitles()).toEqual(['1. 2026-03-04 08:00']);
       await focus();
       expect(selectedTypes()).toEqual(['B']);
       expect(rowTitles()).toEqual(['1. 2026-03-05 09:00']);

@@ -13,6 +13,7 @@ import { normalize } from '@/ui/normalize';
 import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type TestRecord } from '@/stores';
 
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { useScreenShowing } from '@/presentation/useScreenShowing';
 import { ClearAllFooter, UNCHANGED_MESSAGE } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
@@ -50,7 +51,9 @@ const endBareView = (state: RecordsState): RecordsState =>
  * the navigation around it changes (its tab shown or hidden): its own state decides what it shows.
  */
 export const RecordsScreen = memo(function RecordsScreen({ navigation }: RecordsStackScreenProps<'Records'>) {
-  const stored = useTestRecords();
+  // Drawn ahead as a background tab: changes made while hidden wait until it is shown or idle.
+  const screen = useScreenShowing(navigation);
+  const stored = useTestRecords(screen);
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
   // A change this screen makes itself is drawn as such: a delete keeps the shown type, a clear
@@ -227,6 +230,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
               <Text style={[styles.emptyText, styles.groupEmpty]}>沒有紀錄</Text>
             ) : (
               <StoredRecordsInsights
+                screen={screen}
                 testType={insightsType}
                 group={group}
                 onOpenArea={handleOpenArea}

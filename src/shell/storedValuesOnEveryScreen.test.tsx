@@ -14,7 +14,8 @@ import { renderInStack, screenElement } from '@/testing/renderScreen';
 import { Text } from '@/ui/Text';
 
 // Screens of several tabs drawn at once, as the tab navigator keeps them: a value one of them
-// writes shows in all the others at once, without a focus or a reload.
+// writes shows in all the others without a focus or a reload (the hidden tabs' lists by the time
+// the page is next idle after the paint).
 
 jest.mock('@/presentation/video/CachedVideo', () => ({ CachedVideo: () => null }));
 jest.mock('@/bank/testSet', () => {
@@ -66,10 +67,17 @@ async function renderTabs(studied: readonly string[]) {
   return { drawn };
 }
 
-/** Lets the queued storage work run. */
+const flushPromises = async () => {
+  for (let round = 0; round < 30; round += 1) await Promise.resolve();
+};
+
+/** Lets the queued storage work run, then the frame after it be painted and the page go idle. */
 const settle = () =>
   act(async () => {
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+    await flushPromises();
+    jest.advanceTimersByTime(20);
+    jest.advanceTimersByTime(20);
+    await flushPromises();
   });
 
 // The test's card is drawn first; the study result's cards come last.
@@ -91,7 +99,7 @@ afterEach(() => {
 });
 
 describe('a value written in one screen', () => {
-  it('a heart pressed in a test shows in the favourites tab and on the study result at once', async () => {
+  it('a heart pressed in a test shows in the favourites tab and on the study result', async () => {
     const ahead = drawTest();
     const [first, second] = ahead.QuestionNos;
     await renderTabs([second, first]);
@@ -111,7 +119,7 @@ describe('a value written in one screen', () => {
     expect(favouriteRows()).toEqual([]);
   });
 
-  it('a finished test shows in the records tab and in the drill count of the study menu at once', async () => {
+  it('a finished test shows in the records tab and in the drill count of the study menu', async () => {
     const { drawn } = await renderTabs([]);
     expect(recordRows()).toHaveLength(0);
     expect(drillButton()).toBeNull();
@@ -128,7 +136,7 @@ describe('a value written in one screen', () => {
     expect(drillButton()).toHaveTextContent('錯題複習2 題');
   });
 
-  it('a backup import shows in every tab at once', async () => {
+  it('a backup import shows in every tab', async () => {
     await renderTabs(['BM001', 'BM002']);
     const file = backupText(
       {

@@ -51,6 +51,20 @@ export class RecordStore extends JsonStore<unknown[]> {
   }
 
   /**
+   * What a read found, with the newest `count` readable records (oldest first): only those are
+   * repaired, however long the stored list is.
+   */
+  async readNewestRecords(count: number): Promise<{ read: StoredRead<unknown[]>; records: TestRecord[] }> {
+    const read = await this.readStored();
+    const newest: TestRecord[] = [];
+    for (let index = read.value.length - 1; index >= 0 && newest.length < count; index -= 1) {
+      const record = readableRecord(read.value[index], index);
+      if (record) newest.unshift(record);
+    }
+    return { read, records: newest };
+  }
+
+  /**
    * `readRecords`, unless the stored text is `known` (the text of an earlier read): then
    * `unchanged`, and nothing is parsed. Gives the text read, to be passed next time.
    */

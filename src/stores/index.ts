@@ -17,7 +17,10 @@ export {
 } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
 export { rereadKey, storedSnapshot, subscribeKey, watchKeyChanges, type StoredSnapshot } from './keySubscriptions';
-export { knownValue, useAnswerHistory, useFavourites, useStoredValue, useStudyProgress, useTestRecords, useWrongQuestions } from './useStoredValue';
+export {
+  knownValue, useAnswerHistory, useFavourites, useStoredValue, useStudyProgress, useTestRecords, useWrongQuestions,
+  type ScreenShowing,
+} from './useStoredValue';
 export { readKey, updateKey, type Change, type StoredRead, type UpdateOutcome } from './storedValue';
 export { unreadableKey, type ValueForm } from './valueForm';
 export type { TestRecord } from './values/testRecords';

@@ -97,6 +97,21 @@ export function reportReadsThrough(key: string, reporter: (read: StoredRead<unkn
 }
 
 /**
+ * A snapshot whose value is made on its first use: an append hands over a list that is parsed
+ * from its text only when a screen draws it, which a hidden screen does later.
+ */
+function valueWhenAsked(value: () => unknown): StoredSnapshot<unknown> {
+  let made: { value: unknown } | undefined;
+  return {
+    kind: 'value',
+    get value() {
+      made ??= { value: value() };
+      return made.value;
+    },
+  };
+}
+
+/**
  * Called by the stores after every write of a key, inside the key's queue. The key's subscribers
  * get the written value: the value itself when it was written by the key's own form, else the
  * written text as that form reads it (an unreadable text gives the form's default).
@@ -107,7 +122,7 @@ export function noteWritten(key: string, written: Written): void {
     entry.text = written.text;
     const snapshot: StoredSnapshot<unknown> =
       written.form === entry.form && written.value
-        ? { kind: 'value', value: written.value() }
+        ? valueWhenAsked(written.value)
         : decodeStored(entry.form, written.text);
     publish(key, entry, snapshot);
   }

@@ -77,6 +77,17 @@ describe('preloadWrongQuestions', () => {
     expect(JSON.parse(storageControl.get('@wrong_questions') ?? 'null')).toEqual(['MM003']);
   });
 
+  it('looks at the newest ten readable records, past damaged entries', async () => {
+    seedRecords([
+      record(1, { MM004: 'A' }), // the tenth newest readable one
+      ...Array.from({ length: 9 }, (_, i) => record(10 + i, { CM001: 'b' })),
+      null,
+      { testId: 40, questions: [] },
+    ]);
+    await preload();
+    expect(JSON.parse(storageControl.get('@wrong_questions') ?? 'null')).toEqual(['MM004']);
+  });
+
   it('marks itself done without records, adding nothing', async () => {
     await expect(preload()).resolves.toBe('preloaded');
     expect(storageControl.dump()).toEqual({ '@wrong_questions_preloaded': 'true' });

@@ -62,7 +62,7 @@ export async function preloadWrongQuestions({
   const keys = await storage.getAllKeys();
   if (keys.includes(preloadFlagForm.key) || keys.includes(wrongQuestionsForm.key)) return 'already-done';
 
-  const stored = await records.readRecords();
+  const stored = await records.readNewestRecords(PRELOAD_RECORD_COUNT);
   if (stored.read.kind === 'failed') return 'not-done';
 
   const wrong = wrongAnswersOfLatest(stored.records, questionsMap);

@@ -5,6 +5,7 @@ import { Analytics } from '@/analytics';
 import { getQuestionsCount, questionsMap } from '@/bank';
 import type { StudyStackScreenProps } from '@/routes/types';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { useScreenShowing } from '@/presentation/useScreenShowing';
 import { studyProgressForm, useStudyProgress, useWrongQuestions, wrongQuestionsForm } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
@@ -32,8 +33,9 @@ const NO_DRILL: readonly string[] = [];
 export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu'>) {
   // The completion and the drill follow the progress and the wrong list as their subscriptions
   // hand them over; every show reads both again.
-  const progress = useStudyProgress();
-  const wrong = useWrongQuestions();
+  const screen = useScreenShowing(navigation);
+  const progress = useStudyProgress(screen);
+  const wrong = useWrongQuestions(screen);
   useReadAgainOnFocus(navigation, SHOWN_KEYS);
   const tally = useMemo(
     () => (progress.kind === 'reading' ? NOTHING_DONE : tallyProgress(progress.value, questionsMap)),

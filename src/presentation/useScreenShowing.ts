@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+
+import type { ScreenShowing } from '@/stores';
+import { afterPaintWhenIdle } from '@/ui/scheduling';
+
+type FocusSource = {
+  addListener: (event: 'focus', listener: () => void) => () => void;
+  isFocused: () => boolean;
+};
+
+/**
+ * A screen's navigation as the stored-value hooks see it: shown while focused, and a change it
+ * missed while hidden drawn in the first idle moment after the next paint.
+ */
+export function useScreenShowing(navigation: FocusSource): ScreenShowing {
+  return useMemo(
+    () => ({
+      isShown: () => navigation.isFocused(),
+      onShown: (listener: () => void) => navigation.addListener('focus', listener),
+      later: (task: () => void) => afterPaintWhenIdle(task),
+    }),
+    [navigation],
+  );
+}
