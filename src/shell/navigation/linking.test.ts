@@ -117,6 +117,8 @@ describe('the address of the screen on show', () => {
 describe('what an address opens', () => {
   it.each([
     ['/', { tab: 'HomeTab', stack: [{ name: 'Home' }] }],
+    ['', { tab: 'HomeTab', stack: [{ name: 'Home' }] }],
+    ['/?from=share', { tab: 'HomeTab', stack: [{ name: 'Home' }] }],
     ['/records', { tab: 'RecordsTab', stack: [{ name: 'Records' }] }],
     [
       '/records/review/1767200000000',

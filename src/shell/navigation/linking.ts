@@ -185,8 +185,16 @@ export function holdsRoute(state: State, name: string): boolean {
   return state.routes.some((route) => route.name === name || (route.state !== undefined && holdsRoute(route.state, name)));
 }
 
+/**
+ * What the bare address opens, as reading it with the whole configuration gives it; nearly every
+ * start opens it, and it is given without preparing that configuration during the start.
+ */
+const HOME_ADDRESSES = new Set(['', '/']);
+const homeState = (): State => ({ routes: [{ name: 'HomeTab', state: { routes: [{ name: 'Home' }], index: 0 } }], index: 0 });
+
 /** The screens an address opens. Unknown addresses and those of nothing that can be opened give the home tab. */
 export function getStateFromPath(path: string): State | undefined {
+  if (HOME_ADDRESSES.has(path)) return homeState();
   const parsed = stateFromPath(path, config);
   return parsed ? mapState(parsed, openedFromAddress) : undefined;
 }
