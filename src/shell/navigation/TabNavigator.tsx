@@ -89,6 +89,9 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior={tabBackBehavior}
+      // Inactive tabs stay laid out (InactiveTabScene hides them): taken out of the layout, a tab
+      // drawn ahead would be laid out, and its lists measured, only when it is chosen.
+      detachInactiveScreens={false}
       screenLayout={tabScreenLayout}
       tabBar={renderTabBar}
       screenOptions={screenOptions}>
