@@ -1,8 +1,10 @@
 import { sendHomeScreenView } from '@/analytics';
 import { startConsentTask } from '@/analytics/consent';
+import { loadIconFonts } from '@/platform/iconFonts';
 import {
   initReviewPromptStatus, startFinishedTestCompletion, startInstallDateTask, startWrongQuestionPreload,
 } from '@/stores/startup';
+import { afterPaintWhenIdle } from '@/ui/scheduling';
 
 /** A start-up task: started without waiting, its failure ends silently. */
 export type StartupTask = () => Promise<unknown> | unknown;
@@ -18,6 +20,14 @@ export function startTasks(tasks: readonly StartupTask[]): void {
   }
 }
 
+/**
+ * The icon fonts, loaded once the first screen is painted and the page is idle, so that a screen
+ * opened later draws its icons once instead of empty first (a failed load leaves that as it was).
+ */
+function startIconFontLoad(): void {
+  afterPaintWhenIdle(() => loadIconFonts().catch(() => undefined));
+}
+
 /** The app's start-up tasks, in the order they are started when the root is first shown. */
 export function appStartupTasks(): StartupTask[] {
   return [
@@ -27,5 +37,6 @@ export function appStartupTasks(): StartupTask[] {
     startWrongQuestionPreload,
     initReviewPromptStatus,
     sendHomeScreenView,
+    startIconFontLoad,
   ];
 }

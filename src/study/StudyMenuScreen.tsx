@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Analytics } from '@/analytics';
 import { getQuestionsCount, questionsMap } from '@/bank';
@@ -96,7 +96,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
                 accessibilityLabel={tab.year ? `${tab.label} ${tab.year}` : tab.label}
                 testID={`study-tab-${tab.type}`}
                 onPress={() => setCurrentType(tab.type)}
-                style={[styles.tab, { backgroundColor: selected ? tab.color : UNSELECTED_TAB_COLOR }]}>
+                style={[styles.tab, selected ? tabFills[tab.type] : styles.tabUnselected]}>
                 <Text style={[styles.tabText, !selected && styles.tabTextUnselected]}>
                   {tab.label}
                   {tab.year ? (
@@ -132,6 +132,14 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
   );
 }
 
+/** Each tab's colour when it is the one shown. */
+const tabFills = StyleSheet.create(
+  Object.fromEntries(STUDY_TABS.map((tab) => [tab.type, { backgroundColor: tab.color }])) as Record<
+    StudyTabType,
+    ViewStyle
+  >,
+);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.header },
   backgroundPicture: { opacity: 0.9 },
@@ -166,6 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(8),
     paddingVertical: normalize(6),
   },
+  tabUnselected: { backgroundColor: UNSELECTED_TAB_COLOR },
   tabText: { color: 'white', fontSize: normalize(18), textAlign: 'center', fontWeight: '600' },
   // White on the grey of the other tabs reads at 2.9:1; near-black reads at 5.9:1.
   tabTextUnselected: { color: palette.tabTextUnselected },
