@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { rereadKey } from '@/stores';
 
-type FocusSource = {
+/** A screen's navigation as far as its shows go. */
+export type FocusSource = {
   addListener: (event: 'focus', listener: () => void) => () => void;
   isFocused: () => boolean;
 };

@@ -3,10 +3,8 @@ import { useMemo } from 'react';
 import type { ScreenShowing } from '@/stores';
 import { afterPaintWhenIdle } from '@/ui/scheduling';
 
-type FocusSource = {
-  addListener: (event: 'focus', listener: () => void) => () => void;
-  isFocused: () => boolean;
-};
+import type { FocusSource } from './useReadAgainOnFocus';
+
 
 /**
  * A screen's navigation as the stored-value hooks see it: shown while focused, and a change it

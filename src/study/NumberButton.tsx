@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { StoredStudyMark } from '@/stores';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { sharedStyle } from '@/ui/sharedStyle';
 import { touchRoom } from '@/ui/touchTarget';
 
 import { cellBackground, cellColors, type CellColors } from './selectionRules';
@@ -56,7 +57,6 @@ export const NumberButton = memo(function NumberButton(props: Props) {
   const { index, isStartStop, isInRange, size, firstRow, onPress } = props;
   const colors = colorsOf(props);
   const position = index + 1;
-  const sized = sizedStyles(size);
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,36 +64,19 @@ export const NumberButton = memo(function NumberButton(props: Props) {
       aria-pressed={isStartStop || isInRange}
       testID={`study-cell-${position}`}
       onPress={() => onPress(index)}
-      style={sized.room}>
-      <Text style={[styles.cell, sized.square, colorStyle(cellBackground(colors), colors.text), firstRow && styles.firstRow]}>
+      style={sharedStyle(touchRoom(size))}>
+      <Text
+        style={[
+          styles.cell,
+          sharedStyle({ width: size, height: size }),
+          sharedStyle({ backgroundColor: cellBackground(colors), color: colors.text }),
+          firstRow && styles.firstRow,
+        ]}>
         {position}
       </Text>
     </Pressable>
   );
 }, sameCell);
-
-// Hundreds of cells share one size and a handful of colour pairs: each is made into a style sheet
-// once, so that the cells share its classes instead of each carrying inline styles of its own.
-let lastSize: number | undefined;
-let lastSized: { room: ViewStyle; square: TextStyle } | undefined;
-function sizedStyles(size: number): { room: ViewStyle; square: TextStyle } {
-  if (lastSized === undefined || lastSize !== size) {
-    lastSized = StyleSheet.create({ room: touchRoom(size), square: { width: size, height: size } });
-    lastSize = size;
-  }
-  return lastSized;
-}
-
-const colorCache = new Map<string, TextStyle>();
-function colorStyle(backgroundColor: string, color: string): TextStyle {
-  const key = `${backgroundColor} ${color}`;
-  let style = colorCache.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ colors: { backgroundColor, color } }).colors;
-    colorCache.set(key, style);
-  }
-  return style;
-}
 
 const styles = StyleSheet.create({
   cell: {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
+import { sharedStyle } from '@/ui/sharedStyle';
 
 import {
   MENU_LABELS,
@@ -38,7 +39,7 @@ export const StudyCategoryButton = memo(function StudyCategoryButton({ category,
       activeOpacity={0.6}
       onPress={() => onPress(category)}
       testID={`study-category-${key}`}
-      style={[styles.button, tall && styles.tall, fillOf(categoryColor(key))]}>
+      style={[styles.button, tall && styles.tall, sharedStyle({ backgroundColor: categoryColor(key) })]}>
       <Image source={categoryPicture(category.code)} resizeMode="contain" style={styles.picture} />
       <View style={styles.middle}>
         <View style={styles.labelRow}>
@@ -56,17 +57,6 @@ export const StudyCategoryButton = memo(function StudyCategoryButton({ category,
     </TouchableOpacity>
   );
 });
-
-// The few category colours, each made into a style once (the buttons share its class).
-const fills = new Map<string, ViewStyle>();
-function fillOf(backgroundColor: string): ViewStyle {
-  let fill = fills.get(backgroundColor);
-  if (fill === undefined) {
-    fill = StyleSheet.create({ fill: { backgroundColor } }).fill;
-    fills.set(backgroundColor, fill);
-  }
-  return fill;
-}
 
 const styles = StyleSheet.create({
   button: {
