@@ -1,4 +1,4 @@
-import { mergeRuns, renderComparison, renderTable, type Row } from './results';
+import { changeOf, mergeRuns, renderComparison, renderTable, slowerCases, type Row } from './results';
 
 const timed = (name: string, runs: number[], baselineRuns: number[]): Row => ({
   kind: 'ratio',
@@ -34,17 +34,47 @@ describe('the before/after table', () => {
   const cells = cellsByCase(renderComparison(before, now));
 
   it.each([
-    // case, ratio before, ratio now, median before, median now
-    ['review', '2.00', '1.00', '200.0 ms', '100.0 ms'],
-    ['records tab', 'not measured', '2.70', 'not measured', '135.0 ms'],
-    ['append', 'not measured', '1.00', 'not measured', '10.0 ms'],
-    ['JS gzipped', '-', '-', '600.0 kB', '450.0 kB'],
+    // case, ratio before, ratio now, median before, median now, now / before, interval, verdict
+    ['review', '2.00', '1.00', '200.0 ms', '100.0 ms', '0.50', '0.30-1.10', 'within noise'],
+    ['records tab', 'not measured', '2.70', 'not measured', '135.0 ms', '-', '-', '-'],
+    ['append', 'not measured', '1.00', 'not measured', '10.0 ms', '-', '-', '-'],
+    ['JS gzipped', '-', '-', '600.0 kB', '450.0 kB', '-', '-', '-'],
   ])('%s: pairs the row with the same case of the earlier tree', (name, ...expected) => {
     expect(cells.get(name)).toEqual(expected);
   });
 
   it('keeps the order of the current rows', () => {
     expect([...cells.keys()]).toEqual(['records tab', 'review', 'append', 'JS gzipped']);
+  });
+});
+
+describe('how far a case moved between the two trees', () => {
+  const steady = [100, 104, 97, 101, 99, 103, 98];
+  const scaled = (factor: number) => steady.map((ms) => ms * factor);
+  const noisy = [60, 140, 95, 180, 70, 120, 100];
+
+  it.each([
+    // what happened, runs before, runs now, verdict
+    ['half again as slow, steadily', steady, scaled(1.5), 'slower'],
+    ['a third faster, steadily', steady, scaled(0.67), 'faster'],
+    ['a tenth slower, runs spread by half', noisy, noisy.map((ms) => ms * 1.1), 'within noise'],
+  ] as const)('%s', (_what, before, now, verdict) => {
+    const change = changeOf(timed('case', [...before], steady), timed('case', [...now], steady));
+    expect(change?.verdict).toBe(verdict);
+    expect(change!.low).toBeLessThanOrEqual(change!.change);
+    expect(change!.high).toBeGreaterThanOrEqual(change!.change);
+  });
+
+  it('compares the ratios, so a baseline slowed as much as the case is no change', () => {
+    const change = changeOf(timed('case', steady, steady), timed('case', scaled(2), scaled(2)));
+    expect(change?.change).toBeCloseTo(1);
+    expect(change?.verdict).toBe('within noise');
+  });
+
+  it('names only the cases measurably slower, and none that one side did not measure', () => {
+    const before = [timed('slower', steady, steady), timed('same', steady, steady), timed('new', [], [])];
+    const now = [timed('slower', scaled(1.5), steady), timed('same', steady, steady), timed('new', scaled(3), steady)];
+    expect(slowerCases(before, now)).toEqual(['slower']);
   });
 });
 

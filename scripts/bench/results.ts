@@ -126,7 +126,7 @@ export function mergeRuns<T>(runs: T, more: T): T {
   return more;
 }
 
-const COMPARISON_HEADINGS = ['case', 'ratio before', 'ratio now', 'median before', 'median now'];
+const COMPARISON_HEADINGS = ['case', 'ratio before', 'ratio now', 'median before', 'median now', 'now / before', '90 % interval', 'verdict'];
 
 function comparedCells(row: Row | undefined): [string, string] {
   if (row === undefined) return ['not measured', 'not measured'];
@@ -135,16 +135,75 @@ function comparedCells(row: Row | undefined): [string, string] {
   return [line.ratio, line.median];
 }
 
+export type Change = {
+  /** Ratio now divided by ratio before: above 1 is slower. */
+  change: number;
+  low: number;
+  high: number;
+  verdict: 'slower' | 'faster' | 'within noise';
+};
+
+const RESAMPLES = 2000;
+
+/** A small seeded generator (mulberry32), so the same runs always give the same interval. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function resampledMedian(values: readonly number[], random: () => number): number {
+  return median(values.map(() => values[Math.floor(random() * values.length)]));
+}
+
+const measuredRatio = (row: Row | undefined): row is TimedRow =>
+  row?.kind === 'ratio' && row.runs.length > 0 && row.baselineRuns.length > 0;
+
+/**
+ * How far a case's ratio moved between two trees measured in the same run: ratio now over ratio
+ * before, with a 90 % bootstrap interval (each side's runs and baseline runs resampled). On a
+ * shared machine a single median moves by a fifth between runs of the same build, so a case
+ * counts as slower (or faster) only when the whole interval lies above (or below) 1.
+ */
+export function changeOf(before: Row | undefined, now: Row | undefined): Change | undefined {
+  if (!measuredRatio(before) || !measuredRatio(now)) return undefined;
+  const random = seededRandom(0x5eed);
+  const changes = Array.from({ length: RESAMPLES }, () =>
+    (resampledMedian(now.runs, random) / resampledMedian(now.baselineRuns, random)) /
+    (resampledMedian(before.runs, random) / resampledMedian(before.baselineRuns, random)));
+  changes.sort((a, b) => a - b);
+  const low = changes[Math.floor(RESAMPLES * 0.05)];
+  const high = changes[Math.ceil(RESAMPLES * 0.95) - 1];
+  const verdict = low > 1 ? 'slower' : high < 1 ? 'faster' : 'within noise';
+  return { change: ratioOf(now) / ratioOf(before), low, high, verdict };
+}
+
+function changeCells(change: Change | undefined): [string, string, string] {
+  if (change === undefined) return ['-', '-', '-'];
+  return [change.change.toFixed(2), `${change.low.toFixed(2)}-${change.high.toFixed(2)}`, change.verdict];
+}
+
 /**
  * Before and after side by side: each row of `now` beside the row of the same case in `before`
- * (a case missing there, or not measured there, says so).
+ * (a case missing there, or not measured there, says so), with how far its ratio moved.
  */
 export function renderComparison(before: readonly Row[], now: readonly Row[]): string {
   const earlier = new Map(before.map((row) => [row.case, row]));
   const body = now.map((row) => {
     const [ratioBefore, medianBefore] = comparedCells(earlier.get(row.case));
     const [ratioNow, medianNow] = comparedCells(row);
-    return [row.case, ratioBefore, ratioNow, medianBefore, medianNow];
+    return [row.case, ratioBefore, ratioNow, medianBefore, medianNow, ...changeCells(changeOf(earlier.get(row.case), row))];
   });
   return markdownTable(COMPARISON_HEADINGS, body);
+}
+
+/** The cases whose ratio got measurably worse, by name. */
+export function slowerCases(before: readonly Row[], now: readonly Row[]): string[] {
+  const earlier = new Map(before.map((row) => [row.case, row]));
+  return now.filter((row) => changeOf(earlier.get(row.case), row)?.verdict === 'slower').map((row) => row.case);
 }

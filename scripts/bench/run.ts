@@ -26,7 +26,7 @@ import { GRID_CATEGORY, measureStudyGrid } from './cases/studyGrid';
 import { RESULT_CATEGORY, measureStudyResult } from './cases/studyResult';
 import { CONTENT_FOLDER, measureColdStartAgainstBarePage, measureStartup, type StartupRuns } from './cases/startup';
 import { buildBareHome } from './bareHome/buildBareHome';
-import { median, mergeRuns, renderComparison, renderTable, tableLine, type Row } from './results';
+import { median, mergeRuns, renderComparison, renderTable, slowerCases, tableLine, type Row } from './results';
 import { serveBuild, type Served } from './server';
 import { FULL_COUNTS, ONE_PER_LIST_COUNTS, generateSyntheticBank, profileOf } from './syntheticBank';
 import { makeFavourites } from './testFavourites';
@@ -352,6 +352,8 @@ async function main() {
   const comparison = refRows === undefined ? undefined : renderComparison(refRows, rows);
   if (comparison !== undefined) {
     console.log(`\nBefore (${AGAINST}, ${commit!.slice(0, 12)}) and now (this tree), measured in the same run:\n\n${comparison}\n`);
+    const slower = slowerCases(refRows!, rows);
+    console.log(slower.length === 0 ? 'No case measurably slower than before.' : `Measurably slower than before: ${slower.join('; ')}.`);
     for (const row of refRows!) if (row.note?.startsWith('not measured')) console.log(`${row.case} (${AGAINST}): ${row.note}`);
   }
 
@@ -369,7 +371,7 @@ async function main() {
     table,
     ...(refRows === undefined
       ? {}
-      : { against: { revision: AGAINST, commit, bundle: refSplit instanceof Error ? undefined : refSplit, rows: refRows.map(reportRow), comparison } }),
+      : { against: { revision: AGAINST, commit, bundle: refSplit instanceof Error ? undefined : refSplit, rows: refRows.map(reportRow), comparison, slower: slowerCases(refRows, rows) } }),
   };
   writeFileSync(path.join(out, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
   log(`written to ${path.relative(root, path.join(out, 'bench.json'))}`);
