@@ -3,6 +3,9 @@ import { storage, StorageUnavailableError, type KeptText } from '@/platform/stor
 import { storageControl } from '@/testing/fakeAsyncStorage';
 
 import { completeFinishedTests, saveFinishedTest, testChangesForm, type FinishedTestChanges } from './finishedTest';
+import { readKey } from './storedValue';
+import { answerHistoryForm } from './values/answerHistory';
+import { wrongQuestionsForm } from './values/questionLists';
 import type { TestRecord } from './values/testRecords';
 
 const record: TestRecord = {
@@ -43,6 +46,9 @@ describe('storing a finished test', () => {
   it('stores the record, then the wrong list and the history from it, leaving no note behind', async () => {
     storageControl.seed(SEEDED);
     await expect(saveFinishedTest(changes)).resolves.toEqual({ saved: true });
+    // The outcome comes once the record is stored; a read made after it sees the rest.
+    await expect(readKey(wrongQuestionsForm)).resolves.toEqual({ kind: 'value', value: AFTER['@wrong_questions'] });
+    await expect(readKey(answerHistoryForm)).resolves.toEqual({ kind: 'value', value: AFTER['@test_stat'] });
     expect(stored()).toEqual(AFTER);
     expect(parsed(testChangesForm.key)).toEqual([]);
     expect(jest.mocked(Analytics.logEvent).mock.calls).toEqual([

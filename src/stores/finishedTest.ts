@@ -157,8 +157,13 @@ export async function applyNotedChanges(): Promise<ApplyOutcome> {
     const notes = await storage.getItem(testChangesForm.key);
     if (notes === null || notes === '[]') return 'nothing';
   } catch {
-    // Looked at again below, inside the keys' queues.
+    // Looked at again inside the keys' queues.
   }
+  return applyNotesInQueues();
+}
+
+/** `applyNotedChanges` without the first look, queued at once in the queues of its keys. */
+function applyNotesInQueues(): Promise<ApplyOutcome> {
   const keys = [testChangesForm.key, wrongQuestionsForm.key, answerHistoryForm.key];
   return runInKeyQueues(keys, async (): Promise<ApplyOutcome> => {
     try {
@@ -208,12 +213,14 @@ function reportListChanges(wrong: readonly string[], right: readonly string[]): 
 /**
  * Stores a finished test: the record with the note of its changes, then the changes themselves
  * (see `applyNotedChanges`). The test counts as saved once its record is stored, whatever becomes
- * of the second write. When the storage cannot be opened in this visit, the test is kept for the
- * next start that can open it.
+ * of the second write, and the outcome comes then: the second write is queued by that time in
+ * its keys' queues, so every later read or change of the wrong list or the history comes after
+ * it, and the note stored with the record completes it should it fail. When the storage cannot be
+ * opened in this visit, the test is kept for the next start that can open it.
  */
 export async function saveFinishedTest(changes: FinishedTestChanges): Promise<SaveOutcome> {
   const committed = await commitRecord(changes);
-  if (committed.stored === true) await applyNotedChanges();
+  if (committed.stored === true) void applyNotesInQueues();
   reportListChanges(changes.wrong, changes.right);
   if (committed.stored === true) return { saved: true };
   if (committed.stored === false) return { saved: false, failure: committed.failure, error: committed.error };

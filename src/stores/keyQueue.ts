@@ -9,25 +9,28 @@ const tails = new Map<string, Promise<unknown>>();
 
 /** Runs `task` after every task queued earlier for `key` has settled. */
 export function runInKeyQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = tails.get(key) ?? Promise.resolve();
-  const run = previous.then(() => storage.exclusive(key, task));
+  return runInKeyQueues([key], task);
+}
+
+/**
+ * Runs `task` inside the queues of all `keys` at once (a change that must write them together),
+ * after every task queued earlier for any of them has settled. It takes its place in every queue
+ * when called, so a task queued later for one of the keys runs after it. The pages' locks are
+ * taken in one fixed order, so two such tasks never wait for each other.
+ */
+export function runInKeyQueues<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+  const sorted = [...new Set(keys)].sort();
+  if (sorted.length === 0) return task();
+  const earlier = sorted.map((key) => tails.get(key) ?? Promise.resolve());
+  const holdingLocks = sorted.reduceRight<() => Promise<T>>((inner, key) => () => storage.exclusive(key, inner), task);
+  const run = Promise.all(earlier).then(holdingLocks);
   const tail = run.then(
     () => undefined,
     () => undefined,
   );
-  tails.set(key, tail);
+  for (const key of sorted) tails.set(key, tail);
   void tail.then(() => {
-    if (tails.get(key) === tail) tails.delete(key);
+    for (const key of sorted) if (tails.get(key) === tail) tails.delete(key);
   });
   return run;
-}
-
-/**
- * Runs `task` inside the queues of all `keys` at once (a change that must write them together).
- * The queues are entered in one fixed order, so two such tasks never wait for each other.
- */
-export function runInKeyQueues<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
-  const [first, ...rest] = [...new Set(keys)].sort();
-  if (first === undefined) return task();
-  return runInKeyQueue(first, () => runInKeyQueues(rest, task));
 }
