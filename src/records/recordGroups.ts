@@ -24,16 +24,6 @@ export function groupOf(record: unknown): string | undefined {
   return isTestType(letter) ? letter : undefined;
 }
 
-/** Sorts a stored list into the six groups, keeping stored order inside each. */
-export function groupRecords(list: readonly unknown[]): RecordGroups {
-  const groups = emptyGroups();
-  for (const record of list) {
-    const group = groupOf(record);
-    if (group !== undefined) (groups[group] ??= []).push(record as TestRecord);
-  }
-  return groups;
-}
-
 /** The group of the newest record that has one (the list is oldest first). */
 export function newestGroup(list: readonly unknown[]): string | undefined {
   for (let index = list.length - 1; index >= 0; index -= 1) {

@@ -1,7 +1,7 @@
 import type { TestType } from '@/bank';
 import type { TestRecord } from '@/stores';
 
-import { groupOf, groupRecords, newestGroup, type RecordGroups } from './recordGroups';
+import { emptyGroups, groupOf, newestGroup, type RecordGroups } from './recordGroups';
 
 /** Where a listed record sits in the stored list, and the key of its row. */
 export type RowPlace = { storedIndex: number; key: string };
@@ -40,18 +40,25 @@ function newestIdentity(list: readonly unknown[]): string {
   return '';
 }
 
-/** Each listed record's stored position and a row key unique even where ids repeat. */
-function placesOf(list: readonly unknown[]): Map<TestRecord, RowPlace> {
+/**
+ * The stored list sorted into its groups (stored order inside each), with each listed record's
+ * stored position and a row key unique even where ids repeat; in one pass over the list.
+ */
+function groupsAndPlaces(list: readonly unknown[]): Pick<RecordsState, 'records' | 'places'> {
+  const groups = emptyGroups();
   const places = new Map<TestRecord, RowPlace>();
   const seen = new Map<string, number>();
   list.forEach((entry, storedIndex) => {
-    if (groupOf(entry) === undefined) return;
-    const id = String((entry as TestRecord).testId);
+    const group = groupOf(entry);
+    if (group === undefined) return;
+    const record = entry as TestRecord;
+    (groups[group] ??= []).push(record);
+    const id = String(record.testId);
     const repeat = seen.get(id) ?? 0;
     seen.set(id, repeat + 1);
-    places.set(entry as TestRecord, { storedIndex, key: repeat === 0 ? id : `${id}~${repeat}` });
+    places.set(record, { storedIndex, key: repeat === 0 ? id : `${id}~${repeat}` });
   });
-  return places;
+  return { records: groups, places };
 }
 
 /**
@@ -70,7 +77,7 @@ export function applyRecordList(
   const newest = newestIdentity(stored);
   let currentType: string = state.currentType || group || 'M26';
   if (checkNewRecords && group && newest !== state.newest) currentType = group;
-  return { records: groupRecords(stored), currentType, loaded: true, newest, places: placesOf(stored) };
+  return { ...groupsAndPlaces(stored), currentType, loaded: true, newest };
 }
 
 /** Right after all records were cleared: the bare empty view, the type kept. */

@@ -69,6 +69,21 @@ describe('the test record value form', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>, TestRecord]>([
+    ['a well-formed record', { ...good }, good],
+    ['fields in another order', Object.fromEntries(Object.entries(good).reverse()), good],
+    ['a field no record has', { ...good, note: 'x' }, good],
+    ['an optional field left undefined', { ...good, duration: undefined }, (({ duration: _d, ...rest }) => rest)(good)],
+  ])('gives %s in the stored form, field for field and in order', (_case, entry, expected) => {
+    expect(JSON.stringify(readableRecord(entry, 0))).toBe(JSON.stringify(expected));
+  });
+
+  it('gives a list holding one entry twice as two records of their own', () => {
+    const [first, second] = readableRecords([good, good]);
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+  });
+
   it('keeps the readable entries of a list of good and bad ones, in stored order, each with its own id', () => {
     const list = [good, 'garbage', { ...good, testId: undefined }, null, { ...good, testId: 2 }];
     expect(readableRecords(list).map((record) => record.testId)).toEqual([good.testId, -3, 2]);

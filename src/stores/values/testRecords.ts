@@ -74,6 +74,63 @@ function legacyGroup(questions: readonly string[]): TestType | undefined {
   return isTestType(letter) ? letter : undefined;
 }
 
+/** The fields of a record in their stored order, and whether a record always has them. */
+const FIELD_ORDER: readonly (readonly [keyof TestRecord, boolean])[] = [
+  ['testId', true],
+  ['questions', true],
+  ['optionSeq', false],
+  ['answers', true],
+  ['answered', true],
+  ['score', true],
+  ['date', true],
+  ['testType', false],
+  ['duration', false],
+];
+
+/** Whether the fields are exactly the record's, in their order (optional ones may be absent). */
+function hasRecordFields(stored: Record<string, unknown>): boolean {
+  let next = 0;
+  for (const key of Object.keys(stored)) {
+    if (stored[key] === undefined) return false;
+    while (next < FIELD_ORDER.length && FIELD_ORDER[next][0] !== key) {
+      if (FIELD_ORDER[next][1]) return false;
+      next += 1;
+    }
+    if (next === FIELD_ORDER.length) return false;
+    next += 1;
+  }
+  for (; next < FIELD_ORDER.length; next += 1) if (FIELD_ORDER[next][1]) return false;
+  return true;
+}
+
+const isCount = (value: unknown, max: number) => isWholeNumber(value) && value >= 0 && value <= max;
+
+/**
+ * Whether a stored entry (with a list of questions) is a record that the repair of
+ * `readableRecord` would give back equal, field for field and in the same order.
+ */
+function isWellFormed(stored: Record<string, unknown>): boolean {
+  if (!hasRecordFields(stored)) return false;
+  const { testId, questions, optionSeq, answers, answered, score, date, testType, duration } = stored;
+  if (!isWholeNumber(testId) || typeof date !== 'string') return false;
+  if (testType !== undefined && (typeof testType !== 'string' || testType.trim() === '')) return false;
+  if (duration !== undefined && !(isWholeNumber(duration) && duration > 0)) return false;
+  const count = (questions as unknown[]).length;
+  if (!Array.isArray(answers) || answers.length !== count) return false;
+  if (optionSeq !== undefined && (!Array.isArray(optionSeq) || optionSeq.length !== count)) return false;
+  if (!isCount(answered, count) || !isCount(score, count)) return false;
+  for (let position = 0; position < count; position += 1) {
+    if (typeof (questions as unknown[])[position] !== 'string') return false;
+    const answer: unknown = answers[position];
+    if (answer !== '' && !(typeof answer === 'string' && ANSWER_LETTERS.has(answer))) return false;
+    if (optionSeq !== undefined) {
+      const seq: unknown = (optionSeq as unknown[])[position];
+      if (!(isWholeNumber(seq) && seq >= 0 && seq <= 5)) return false;
+    }
+  }
+  return testType !== undefined || legacyGroup(questions as string[]) !== undefined;
+}
+
 /**
  * A stored entry as every reader shows it, or undefined for an entry that is left out: not an
  * object, without questions, or with a test type that is no text (a record without one is an
@@ -92,6 +149,9 @@ export function readableRecord(entry: unknown, index: number): TestRecord | unde
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const stored = entry as Record<string, unknown>;
   if (!Array.isArray(stored.questions) || stored.questions.length === 0) return undefined;
+  // Nearly every stored record is already what the repair would make of it: given as it is,
+  // without copying its lists (a list of 2,000 is read whenever the records are shown).
+  if (isWellFormed(stored)) return stored as TestRecord;
   const questions = stored.questions.map((questionNo) => (typeof questionNo === 'string' ? questionNo : ''));
   const hasType = stored.testType !== undefined;
   const knownShape = hasType ? typeof stored.testType === 'string' && stored.testType.trim() !== '' : legacyGroup(questions) !== undefined;
@@ -124,12 +184,18 @@ export function readableRecord(entry: unknown, index: number): TestRecord | unde
   return record;
 }
 
-/** The records every reader shows, oldest first: the readable entries, repaired. */
+/**
+ * The records every reader shows, oldest first: the readable entries, repaired. Each is an object
+ * of its own, even where a list held one entry twice: readers tell rows apart by identity.
+ */
 export function readableRecords(list: readonly unknown[]): TestRecord[] {
   const records: TestRecord[] = [];
+  const given = new Set<TestRecord>();
   list.forEach((entry, index) => {
     const record = readableRecord(entry, index);
-    if (record) records.push(record);
+    if (!record) return;
+    records.push(given.has(record) ? { ...record } : record);
+    given.add(record);
   });
   return records;
 }
