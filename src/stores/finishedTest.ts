@@ -71,15 +71,13 @@ export function isQuotaError(error: unknown): boolean {
 const isUnavailable = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'StorageUnavailableError';
 
-/** The stored texts of `keys`, or the first read that failed. */
+/** The stored texts of `keys`, read side by side, or the first of them that failed. */
 async function readTexts(keys: readonly string[]): Promise<Map<string, string | null> | { failed: unknown }> {
+  const reads = await Promise.allSettled(keys.map((key) => storage.getItem(key)));
   const texts = new Map<string, string | null>();
-  for (const key of keys) {
-    try {
-      texts.set(key, await storage.getItem(key));
-    } catch (error) {
-      return { failed: error };
-    }
+  for (const [index, read] of reads.entries()) {
+    if (read.status === 'rejected') return { failed: read.reason };
+    texts.set(keys[index]!, read.value);
   }
   return texts;
 }

@@ -110,11 +110,13 @@ function backend(): Promise<Backend> {
       unavailableListeners.clear();
       return { values: unavailableValues(error), kind: 'unavailable' };
     }
+    const values = indexedDbValues(database);
     try {
       await withLock('storage-migration', () =>
         migrateValues(localValues, {
           getMany: async (list) => (await database.getMany(list)).map((text) => text ?? undefined),
-          setMany: (entries) => database.multiSet(entries),
+          // With their version marks, as every write: a later read of a moved value need not read it.
+          setMany: (entries) => values.multiSet(entries),
           isMigrated: async () => (await database.getItem(MIGRATED_MARK)) !== null,
           markMigrated: () => database.setItem(MIGRATED_MARK, new Date().toISOString()),
         }),
@@ -129,7 +131,7 @@ function backend(): Promise<Backend> {
         return { values: localStorageValues, kind: 'localStorage' };
       }
     }
-    return { values: indexedDbValues(database), kind: 'indexedDB' };
+    return { values, kind: 'indexedDB' };
   })();
   return chosen;
 }
