@@ -94,10 +94,13 @@ type KeyText = { form: ValueForm<unknown>; text: string };
 /** The new text of a form's key, for `writeTogether`. */
 const keyText = <T,>(form: ValueForm<T>, text: string): KeyText => ({ form: form as ValueForm<unknown>, text });
 
-/** Writes the texts of several keys in one write and tells each key's subscribers. */
+/**
+ * Writes the texts of several keys in one write and tells each key's subscribers. The texts are
+ * the forms' own, so each value is parsed only when a screen draws it (the records are 2 MB).
+ */
 async function writeTogether(entries: readonly KeyText[]): Promise<void> {
   await storage.multiSet(entries.map(({ form, text }) => [form.key, text] as const));
-  for (const { form, text } of entries) noteWritten(form.key, { text, form });
+  for (const { form, text } of entries) noteWritten(form.key, { text, form, value: () => decodeStored(form, text).value });
 }
 
 type CommitOutcome = { stored: true } | { stored: false; failure: SaveFailure; error: unknown } | { stored: 'unavailable' };
