@@ -51,6 +51,13 @@ const events = () => fakeAnalytics.events().map(({ name, params: values }) => `$
 
 /** The result stacked above home, as a finished test leaves it, with the app's screen tracking. */
 async function renderResult(params: ResultParams) {
+  const shown = drawResult(params);
+  // The result's first paint and idle moment, after which it makes the review ahead.
+  await waitFor(() => expect(mockMounts.RecordDetails).toBe(1));
+  return shown;
+}
+
+function drawResult(params: ResultParams) {
   const screenViews: string[] = [];
   const tracker = createScreenTracker({
     logScreenView: ({ screen_name }) => screenViews.push(screen_name),
@@ -66,8 +73,6 @@ async function renderResult(params: ResultParams) {
     onStateChange: (navigation) => tracker.stateChanged(navigation),
     onReviewPrompt: setReviewPrompt,
   });
-  // The result's first paint, after which it makes the review ahead.
-  await waitFor(() => expect(mockMounts.RecordDetails).toBe(1));
   return { screenViews, setReviewPrompt };
 }
 
@@ -150,6 +155,18 @@ describe('ResultScreen', () => {
     await waitFor(() => expect(hiddenRoutes().map((route) => route.name)).toEqual(['RecordDetails']));
     expect(mockMounts.RecordDetails).toBe(2);
     expect(screenViews).toEqual(['RecordDetails', 'Result']);
+  });
+
+  it('"看答案" pressed before the review is made ahead opens one review and leaves none hidden', async () => {
+    const resultObj = record('M26', 50, 45);
+    drawResult({ score: 45, resultObj });
+    fireEvent.press(screen.getByText('看答案'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'Result', 'RecordDetails']));
+    // Past the moment the review would have been made ahead.
+    await flush();
+    await flush();
+    expect(hiddenRoutes()).toEqual([]);
+    expect(mockMounts.RecordDetails).toBe(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { afterFirstPaint } from '@/ui/scheduling';
+import { afterPaintWhenIdle } from '@/ui/scheduling';
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
 import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
@@ -24,7 +24,7 @@ type ResultNavigation = {
   navigate(route: 'RecordDetails', params: object): void;
   preload(route: 'RecordDetails', params: object): void;
   replace(route: 'Test', params: object): void;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   getState(): { preloadedRoutes?: { name: string; params?: { resultObj?: unknown } }[] };
 };
 
@@ -54,22 +54,25 @@ export function ResultScreen({ navigation, route }: Props) {
 
   const stack = navigation as unknown as ResultNavigation;
 
-  // The review of this test is made, hidden, once the result has been painted (and again each time
-  // the result is shown anew), so that "看答案" only has to show it. A hidden screen is not
-  // focused, so nothing reports it until it is opened.
+  // The review of this test is made, hidden, in the first idle moment after the result has been
+  // painted (and again each time the result is shown anew), so that "看答案" only has to show it
+  // and the result answers touches meanwhile. A hidden screen is not focused, so nothing reports
+  // it until it is opened. Left before that moment, the result makes none.
   useEffect(() => {
     let cancel = () => {};
     const prepareReview = () => {
       cancel();
-      cancel = afterFirstPaint(() => {
+      cancel = afterPaintWhenIdle(() => {
         if (!holdsReviewOf(stack, resultObj)) stack.preload('RecordDetails', { resultObj, testId });
       });
     };
     prepareReview();
-    const unsubscribe = stack.addListener('focus', prepareReview);
+    const unsubscribeFocus = stack.addListener('focus', prepareReview);
+    const unsubscribeBlur = stack.addListener('blur', () => cancel());
     return () => {
       cancel();
-      unsubscribe();
+      unsubscribeFocus();
+      unsubscribeBlur();
     };
     // The parameters of a result never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
