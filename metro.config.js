@@ -1,6 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/metro-compile-hints');
+
 const config = getDefaultConfig(__dirname);
 
 // Terser's default ascii_only output writes every Chinese character of the question bank as a
@@ -13,4 +15,4 @@ config.transformer.minifierConfig = {
 // Question content is bundled as JSON text parsed at start-up (see the worker for why).
 config.transformerPath = require.resolve('./scripts/metro-content-transform.js');
 
-module.exports = config;
+module.exports = withCompileHints(config);
