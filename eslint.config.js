@@ -24,6 +24,10 @@ const platformOnly = {
     { name: 'firebase/app', message: 'Use @/analytics.' },
     { name: 'firebase/analytics', message: 'Use @/analytics.' },
     {
+      name: '@expo/vector-icons',
+      message: "Import the icon family's own module ('@expo/vector-icons/Ionicons'): the package's index loads every family and its glyph map.",
+    },
+    {
       name: 'react-native',
       importNames: ['Alert', 'Linking', 'Share'],
       message: 'Use the platform layer (@/platform/...).',
