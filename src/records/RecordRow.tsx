@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { TestRecord } from '@/stores';
-import { LazySwipeRow } from '@/ui/swipeRow';
+import { LazySwipeRow, SWIPE_ROW_LAYOUT } from '@/ui/swipeRow';
 import { Text } from '@/ui/Text';
 import { normalize } from '@/ui/normalize';
 
@@ -17,6 +17,12 @@ const failFace = require('../../assets/face_fail.png');
 export const UNKNOWN_DATE = '日期不明';
 
 const ROW_SHADES = [palette.recordRow, palette.recordRowAlt] as const;
+
+/**
+ * The height of every row: the rows' least height, which their one line of content (the face
+ * the tallest part) never exceeds. Lets the list place rows without measuring each.
+ */
+export const RECORD_ROW_HEIGHT = SWIPE_ROW_LAYOUT.minHeight;
 
 type Props = {
   record: TestRecord;

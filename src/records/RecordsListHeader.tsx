@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isTestType, type TestType } from '@/bank';
 import { Text } from '@/ui/Text';
@@ -38,6 +38,7 @@ type Props = {
   /** The switch between the list and the insights; not drawn without a handler. */
   view?: RecordsView;
   onViewChange?: (view: RecordsView) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** The type buttons and the statistics block of the shown group, over the header picture. */
@@ -47,6 +48,7 @@ export const RecordsListHeader = memo(function RecordsListHeader({
   onTypeChange,
   view = 'list',
   onViewChange,
+  onLayout,
 }: Props) {
   const [explaining, setExplaining] = useState(false);
   const typeLabel = TYPE_BUTTONS.find((button) => button.type === currentType);
@@ -55,7 +57,8 @@ export const RecordsListHeader = memo(function RecordsListHeader({
       source={background}
       resizeMode="cover"
       style={styles.header}
-      imageStyle={styles.picture}>
+      imageStyle={styles.picture}
+      onLayout={onLayout}>
       <View style={styles.buttons} accessibilityRole="tablist">
         {TYPE_BUTTONS.map((button) => {
           const selected = button.type === currentType;

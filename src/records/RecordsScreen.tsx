@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View,
-  type ListRenderItem,
+  type LayoutChangeEvent, type ListRenderItem,
 } from 'react-native';
 
 import { isTestType, type TestType } from '@/bank';
@@ -18,7 +18,7 @@ import { ClearAllFooter, UNCHANGED_MESSAGE } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
-import { RecordRow } from './RecordRow';
+import { RECORD_ROW_HEIGHT, RecordRow } from './RecordRow';
 import { StoredRecordsInsights } from './RecordsInsights';
 import { RecordsListHeader, type RecordsView } from './RecordsListHeader';
 import { recordStatistics } from './recordStatistics';
@@ -170,6 +170,21 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
     [places, handleOpenRecord, handleDeleteRecord],
   );
 
+  // Every row has the same height, so the list places rows (below the header) without measuring
+  // each one it draws.
+  const headerHeight = useRef(0);
+  const handleHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<TestRecord> | null | undefined, index: number) => ({
+      length: RECORD_ROW_HEIGHT,
+      offset: headerHeight.current + RECORD_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
   );
@@ -213,6 +228,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
           data={view === 'list' ? shown : NO_ROWS}
           keyExtractor={keyOfRecord}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
           initialNumToRender={FIRST_ROWS}
           windowSize={SCREENS_KEPT_DRAWN}
           refreshControl={refreshControl}
@@ -223,6 +239,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
               onTypeChange={handleTypeChange}
               view={view}
               onViewChange={insightsType === undefined ? undefined : setView}
+              onLayout={handleHeaderLayout}
             />
           }
           ListEmptyComponent={

@@ -1,3 +1,3 @@
-export { SwipeRow, type SwipeRowProps } from './SwipeRow';
+export { SWIPE_ROW_LAYOUT, SwipeRow, type SwipeRowProps } from './SwipeRow';
 export { LazySwipeRow } from './LazySwipeRow';
 export { animateRowRemoval } from './rowRemoval';
