@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { FavoriteHandler, type TestRecord } from '@/stores';
@@ -7,7 +8,7 @@ import { storageControl } from '@/testing/fakeAsyncStorage';
 import { timesDrawn } from '@/testing/textDrawCounter';
 
 import { RecordDetailsScreen } from './RecordDetailsScreen';
-import { drawScreen } from '../testing/renderScreen';
+import { drawScreen, renderInStack } from '../testing/renderScreen';
 
 jest.mock('@/bank/questionBank', () => {
   const { buildBank } = jest.requireActual('@/bank/buildBank');
@@ -98,5 +99,26 @@ describe('RecordDetailsScreen redraws', () => {
     expect(within(card('RD003')).getByLabelText('取消收藏')).toBeOnTheScreen();
     const [first, second, third] = afterOpening;
     expect(drawCounts()).toEqual([first, second, third + 1]);
+  });
+
+  it('opens a review made ahead without drawing its list or its cards again, and reads the favourites again when shown anew', async () => {
+    const navigation = renderInStack({ screens: { Home: () => null, RecordDetails: RecordDetailsScreen, Other: () => null } });
+    act(() => navigation.dispatch(CommonActions.preload('RecordDetails', { resultObj: record })));
+    await act(async () => {});
+    const madeAhead = drawCounts();
+    const listDrawsAhead = mockListDraws;
+    expect(madeAhead.every((count) => count > 0)).toBe(true);
+
+    act(() => navigation.navigate('RecordDetails', { resultObj: record }));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe('RecordDetails');
+    expect(drawCounts()).toEqual(madeAhead);
+    expect(mockListDraws).toBe(listDrawsAhead);
+
+    act(() => navigation.navigate('Other'));
+    await act(async () => {});
+    storageControl.seed({ '@fav_questions': '["RD003"]' });
+    act(() => navigation.goBack());
+    expect(await within(card('RD003')).findByLabelText('取消收藏')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { questionsMap, type Question } from '@/bank';
@@ -232,10 +232,37 @@ function Review({ navigation, params: openedWith }: ReviewProps) {
 // object for the same record, as opening a review made ahead hands in, redraws nothing.
 const RecordReview = memo(Review, (before, after) => before.navigation === after.navigation);
 
+/**
+ * The screen's navigation as one object for the screen's whole life. A review made ahead is
+ * handed a stand-in navigation until it is opened and the stack's own then; passed on through one
+ * object, the change does not redraw the review and its list on the press that opens it. Its
+ * focus listeners follow the navigation of the moment.
+ */
+function useSteadyNavigation(navigation: Props['navigation']): Props['navigation'] {
+  const current = useRef(navigation);
+  const [focusListeners] = useState(() => new Set<() => void>());
+  useLayoutEffect(() => {
+    current.current = navigation;
+    return navigation.addListener('focus', () => {
+      for (const listener of [...focusListeners]) listener();
+    });
+  }, [navigation, focusListeners]);
+  const [steady] = useState<Props['navigation']>(() => ({
+    addListener: (_event, listener) => {
+      focusListeners.add(listener);
+      return () => void focusListeners.delete(listener);
+    },
+    isFocused: () => current.current.isFocused(),
+    navigate: (tab, params) => current.current.navigate(tab, params),
+  }));
+  return steady;
+}
+
 /** One finished test again, question by question, with the answers marked. */
 export function RecordDetailsScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
-  return <RecordReview key={recordKey(params)} navigation={navigation} params={params} />;
+  const steady = useSteadyNavigation(navigation);
+  return <RecordReview key={recordKey(params)} navigation={steady} params={params} />;
 }
 
 const styles = StyleSheet.create({
