@@ -176,3 +176,37 @@ test('the result of 20 questions with 3 answered shows 20 cards, 17 not answered
     .toHaveLength(1);
   await expect(firstCard.getByRole('button', { name: '取消收藏' })).toBeVisible();
 });
+
+/** The set selection the menu makes ahead, hidden, once it is painted and idle. */
+const selectionMadeAhead = (page: Page) => expect(page.getByTestId('study-grid')).toBeAttached();
+
+test('each category opened from a settled menu shows its own title, size, marks and an empty range', async ({ app }) => {
+  const data = Object.fromEntries(firstNumbers('MMP', 2).map((no) => [no, { r: 'T', ts: Date.now(), t: '' }]));
+  await seedAndReload(app, { '@study_progress': { data, latestType: 'MMP', latestTestType: 'M26' } });
+  await openStudyTab(app);
+  // The first is made ahead for another category of its tab, the second for its own, the last on
+  // another tab.
+  const opened = [
+    { tab: '機車 2026', label: '情景題', title: '機車情景題', right: 2 },
+    { tab: '機車 2026', label: '危險感知影片選擇題', title: '危險感知影片選擇題', right: 0 },
+    { tab: '汽車', label: '法規是非題', title: '汽車法規是非題', right: 0 },
+  ];
+  for (const { tab, label, title, right } of opened) {
+    await selectionMadeAhead(app);
+    await app.getByRole('tab', { name: tab, exact: true }).click();
+    const button = app.getByRole('button', { name: new RegExp(`^${label}，`) });
+    const size = Number((await button.getAttribute('aria-label'))?.match(/共(\d+)考題/)?.[1]);
+    await openCategory(app, label);
+    await expect(app.getByRole('heading', { name: title })).toBeVisible();
+    await expect(app.getByText(`考題表 1 - ${size}`)).toBeVisible();
+    await expect(app.getByText(`已答對 ${Math.floor((right * 100) / size + 0.5)}%`)).toBeVisible();
+    await expect(app.getByLabel('開始題號')).toHaveValue('');
+    await expect(app.getByLabel('結束題號')).toHaveValue('');
+    // A range chosen here does not follow the learner into the next category.
+    await app.getByRole('button', { name: '第2題', exact: true }).click();
+    await app.getByRole('button', { name: '第3題', exact: true }).click();
+    await expect(app.getByLabel('結束題號')).toHaveValue('3');
+    await app.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await expect(app.getByRole('heading', { name: '題庫' })).toBeVisible();
+  }
+});

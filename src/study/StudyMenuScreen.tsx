@@ -19,6 +19,7 @@ import {
   type StudyTabType,
 } from './studyCategories';
 import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
+import { useSelectionAhead } from './useSelectionAhead';
 import { drillNumbers, wrongDrillParams } from './wrongDrill';
 import { palette } from '@/ui/palette';
 
@@ -64,6 +65,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
   );
 
   const shown = STUDY_TABS.find((tab) => tab.type === (currentType ?? 'M26')) ?? STUDY_TABS[0];
+  useSelectionAhead(navigation, shown);
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.backgroundPicture}>

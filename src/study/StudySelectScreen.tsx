@@ -78,6 +78,9 @@ function categoryProgress(progress: StudyProgress, questionNos: readonly string[
 
 type Props = StudyStackScreenProps<'StudySelect'>;
 
+/** Cells are kept by position, so that a selection opened on another category keeps its cells. */
+const positionKey = (_questionNo: string, index: number) => String(index);
+
 /** One category's set selection; an address naming no category (a mistyped link) says so. */
 export function StudySelectScreen(props: Props) {
   const { studyCategory = '', type = '' } = props.route.params ?? {};
@@ -122,7 +125,9 @@ function CategorySelection({ navigation, route }: Props) {
   useReadAgainOnFocus(navigation, SHOWN_KEYS);
   const { studyStatus, right, now } = useMemo(
     () => (progress.kind === 'reading' ? NOTHING_STUDIED : categoryProgress(progress.value, questionNos)),
-    [progress, questionNos],
+    // Each opening (a selection made ahead is opened later) judges the colours at its own time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [progress, questionNos, shownParams],
   );
   // The grid waits for the rating-prompt status, read once when the screen is first shown; when
   // this page already knows it (the start-up task reads it), the grid is drawn in the first frame.
@@ -262,7 +267,7 @@ function CategorySelection({ navigation, route }: Props) {
         {gridReady ? (
           <FlatList
             data={questionNos}
-            keyExtractor={(questionNo) => questionNo}
+            keyExtractor={positionKey}
             numColumns={COLUMNS}
             renderItem={renderCell}
             extraData={renderCell}

@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { detail, recordStep } from './platform/steps';
 
 /**
- * A navigation stand-in for a screen: records `navigate` and `popTo` calls (also as "navigate …"
- * steps, see `platformSteps`) and can announce a focus. The screen counts as shown unless `shown`
+ * A navigation stand-in for a screen: records `navigate`, `popTo` and `preload` calls (navigations
+ * also as "navigate …" steps, see `platformSteps`) and can announce a focus. The screen counts as shown unless `shown`
  * is false (drawn ahead, as a preloaded tab); a focus shows it.
  */
 export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
@@ -13,6 +13,8 @@ export function fakeNavigation({ shown = true }: { shown?: boolean } = {}) {
   const navigation = {
     navigate: jest.fn((route: string, params?: object) => recordStep(`navigate ${route}${detail(params)}`)) as jest.Mock,
     popTo: jest.fn(),
+    preload: jest.fn(),
+    getState: () => ({ preloadedRoutes: [] }),
     isFocused: () => focused,
     addListener: jest.fn((event: string, listener: () => void) => {
       if (event === 'focus') focusListeners.add(listener);

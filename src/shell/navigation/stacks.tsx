@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import type { ReactNode } from 'react';
 
 import { commonHeaderOptions } from './headerOptions';
 import { PreloadedRoutes, PreloadedScene } from './PreloadedScene';
@@ -34,11 +34,15 @@ const TITLE_OPTIONS = {
   '首頁': { title: '首頁' },
 } satisfies Record<string, NativeStackNavigationOptions>;
 
-const homeStackLayout: NonNullable<ComponentProps<typeof HomeStack.Navigator>['layout']> = ({ state, children }) => (
+type StackLayoutProps = { state: { preloadedRoutes: readonly { key: string }[] }; children: ReactNode };
+
+const preloadingStackLayout = ({ state, children }: StackLayoutProps) => (
   <PreloadedRoutes keys={state.preloadedRoutes.map((route) => route.key)}>{children}</PreloadedRoutes>
 );
 
-const preloadedSceneLayout: NonNullable<ComponentProps<typeof HomeStack.Screen>['layout']> = ({ route, children }) => (
+type SceneLayoutProps = { route: { key: string }; children: ReactNode };
+
+const preloadedSceneLayout = ({ route, children }: SceneLayoutProps) => (
   <PreloadedScene routeKey={route.key}>{children}</PreloadedScene>
 );
 
@@ -47,7 +51,7 @@ export function HomeStackScreen() {
     <HomeStack.Navigator
       initialRouteName="Home"
       screenOptions={commonHeaderOptions}
-      layout={homeStackLayout}>
+      layout={preloadingStackLayout}>
       <HomeStack.Screen name="Home" component={screens.HomeScreen} options={TITLE_OPTIONS['首頁']} />
       <HomeStack.Screen name="Test" component={screens.TestScreen} options={TITLE_OPTIONS['模擬筆試']} />
       <HomeStack.Screen name="Records" component={screens.RecordsScreen} options={TITLE_OPTIONS['紀錄']} />
@@ -65,7 +69,10 @@ export function HomeStackScreen() {
 
 export function StudyStackScreen() {
   return (
-    <StudyStack.Navigator initialRouteName="StudyMenu" screenOptions={commonHeaderOptions}>
+    <StudyStack.Navigator
+      initialRouteName="StudyMenu"
+      screenOptions={commonHeaderOptions}
+      layout={preloadingStackLayout}>
       <StudyStack.Screen
         name="StudyMenu"
         component={screens.StudyMenuScreen}
@@ -77,10 +84,12 @@ export function StudyStackScreen() {
         component={screens.WrongDrillScreen}
         options={TITLE_OPTIONS['錯題複習']}
       />
+      {/* The study menu makes a set selection ahead, hidden, so that a category press only shows it. */}
       <StudyStack.Screen
         name="StudySelect"
         component={screens.StudySelectScreen}
         options={TITLE_OPTIONS['題庫']}
+        layout={preloadedSceneLayout}
       />
       <StudyStack.Screen
         name="StudyResult"
