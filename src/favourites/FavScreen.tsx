@@ -14,9 +14,10 @@ import {
 import { ExplanationDialog } from '@/presentation/ExplanationDialog';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { useScreenShowing } from '@/presentation/useScreenShowing';
+import { useShownAndSettled } from '@/presentation/useShownAndSettled';
 import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
-import { animateRowRemoval } from '@/ui/swipeRow';
+import { SwipeRowsArmed, animateRowRemoval } from '@/ui/swipeRow';
 import { useUndoNotice } from '@/ui/undoNotice';
 import { Text } from '@/ui/Text';
 import { TouchArea } from '@/ui/TouchArea';
@@ -35,6 +36,8 @@ const FIRST_ROWS = 10;
 /** The study-all button's drawn height without its text's line gap. */
 const START_HEIGHT = normalize(9) * 2 + normalize(18);
 const SCREENS_KEPT_DRAWN = 5;
+/** Drawn ahead while hidden, the list keeps to the rows its first paint shows. */
+const SCREENS_DRAWN_AHEAD = 1;
 
 type OpenQuestion = { questionNo: string; question: Question; answer: string };
 
@@ -54,6 +57,8 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
   const screen = useScreenShowing(navigation);
   const favourites = useFavourites(screen);
   const history = useAnswerHistory(screen);
+  // Rows further down and the rows' swipe handlers wait until the list has been in view.
+  const settledInView = useShownAndSettled(screen);
   // Nothing is drawn until both have been read, so "沒有紀錄" never flashes before a full list.
   // A read that failed shows as an empty list, as nothing readable would.
   const loaded = favourites.kind !== 'reading' && history.kind !== 'reading';
@@ -186,17 +191,19 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
             </TouchArea>
           </View>
           <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh}>
-            <FlatList
-              data={newestFirst}
-              keyExtractor={keyOfRow}
-              renderItem={renderItem}
-              initialNumToRender={FIRST_ROWS}
-              windowSize={SCREENS_KEPT_DRAWN}
-              refreshControl={refreshControl}
-              ListFooterComponent={
-                <ClearAllFooter message="清除後將無法還原" onClear={handleClearAll} style={styles.footer} />
-              }
-            />
+            <SwipeRowsArmed.Provider value={settledInView}>
+              <FlatList
+                data={newestFirst}
+                keyExtractor={keyOfRow}
+                renderItem={renderItem}
+                initialNumToRender={FIRST_ROWS}
+                windowSize={settledInView ? SCREENS_KEPT_DRAWN : SCREENS_DRAWN_AHEAD}
+                refreshControl={refreshControl}
+                ListFooterComponent={
+                  <ClearAllFooter message="清除後將無法還原" onClear={handleClearAll} style={styles.footer} />
+                }
+              />
+            </SwipeRowsArmed.Provider>
           </PullToRefresh>
         </View>
       )}
