@@ -125,7 +125,7 @@ export function FavScreen({ navigation }: FavoritesStackScreenProps<'Favorites'>
 
   const handleShowAnswerDesc = useCallback((questionNo: string) => {
     // A question just un-marked in the dialog is no longer listed and has no explanation here.
-    const row = shownRef.current.rows.find(({ question }) => question.QuestionNo === questionNo);
+    const row = shownRef.current.rows.find((listed) => listed.questionNo.trim() === questionNo);
     if (!row) return;
     Analytics.logEvent('Ans_Desc_View_Fav', { questionNo });
     setExplained(row.question);

@@ -1,21 +1,33 @@
-import { getQuestion, type Question } from '@/bank';
+import { questionsMap, type Question, type QuestionsMap } from '@/bank';
 import type { StudyParams } from '@/routes/types';
 
 /** A listed favourite: the number as stored (a toggle needs it as it is) and its question. */
-export type FavouriteRow = { questionNo: string; question: Question };
+export type FavouriteRow = { readonly questionNo: string; readonly question: Question };
 
 /**
  * The favourites that have a question in the bank, in stored order (oldest first). A number is
- * looked up without surrounding blanks; numbers without a question are left out.
+ * looked up without surrounding blanks; numbers without a question are left out. Which numbers
+ * are in the bank is known from its index; a row's question is fetched when first read, so that
+ * drawing the first rows parses only their categories' questions, not those of every favourite.
  */
 export function favouriteRows(
   fav: readonly string[],
-  lookup: (questionNo: string) => Question | undefined = getQuestion,
+  bank: Pick<QuestionsMap, 'has' | 'get'> = questionsMap,
 ): FavouriteRow[] {
   const rows: FavouriteRow[] = [];
   for (const questionNo of fav) {
-    const question = typeof questionNo === 'string' ? lookup(questionNo.trim()) : undefined;
-    if (question) rows.push({ questionNo, question });
+    if (typeof questionNo !== 'string') continue;
+    const number = questionNo.trim();
+    if (!bank.has(number)) continue;
+    let question: Question | undefined;
+    rows.push({
+      questionNo,
+      get question() {
+        // The bank's index and content agree (the content check makes sure of it).
+        question ??= bank.get(number) as Question;
+        return question;
+      },
+    });
   }
   return rows;
 }
