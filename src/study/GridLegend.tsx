@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -20,8 +21,17 @@ export function legendEntries(now: number): { label: string; color: string }[] {
   ];
 }
 
+type Props = { now: number };
+
+/** Drawn again only when a colour changes, not for every new reading time. */
+const sameColours = (prev: Props, next: Props) => {
+  if (prev.now === next.now) return true;
+  const after = legendEntries(next.now);
+  return legendEntries(prev.now).every(({ color }, i) => color === after[i].color);
+};
+
 /** What the grid's colours mean, drawn with the very colours of its cells. */
-export function GridLegend({ now }: { now: number }) {
+export const GridLegend = memo(function GridLegend({ now }: Props) {
   return (
     <View style={styles.legend} accessibilityLabel="顏色說明" testID="study-grid-legend">
       {legendEntries(now).map(({ label, color }) => (
@@ -32,7 +42,7 @@ export function GridLegend({ now }: { now: number }) {
       ))}
     </View>
   );
-}
+}, sameColours);
 
 const styles = StyleSheet.create({
   // On a light band of its own, so that its small text reads well (the panel's blue does not).

@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -30,25 +28,14 @@ import {
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
-import { Text, TextInput } from '@/ui/Text';
-import { TouchArea } from '@/ui/TouchArea';
-import { MIN_TOUCH_SIZE, touchOutset, touchRoom } from '@/ui/touchTarget';
+import { Text } from '@/ui/Text';
+import { MIN_TOUCH_SIZE } from '@/ui/touchTarget';
 import { normalize } from '@/ui/normalize';
 
 import { GridLegend } from './GridLegend';
 import { NumberButton } from './NumberButton';
-import {
-  FILTER_OPTIONS,
-  NO_RANGE,
-  filterCaption,
-  highlightOf,
-  parseBound,
-  studyBounds,
-  tapPosition,
-  toggledFilter,
-  type FilterMode,
-  type PositionRange,
-} from './selectionRules';
+import { FilterCaptionAndOrder, FilterToggles, RangeFields } from './SelectionControls';
+import { NO_RANGE, highlightOf, studyBounds, tapPosition, type FilterMode, type PositionRange } from './selectionRules';
 import { SELECT_TITLES, categoryKey, categoryPicture, percentOf } from './studyCategories';
 import { palette } from '@/ui/palette';
 
@@ -159,9 +146,6 @@ function CategorySelection({ navigation, route }: Props) {
     });
   };
 
-  // The grid follows the progress' subscription: a clear that was stored shows as such.
-  const handleClearAll = () => StudyHandler.clearRecordsStored();
-
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => {
       const { isStartStop, isInRange } = highlightOf(range, index + 1);
@@ -181,17 +165,18 @@ function CategorySelection({ navigation, route }: Props) {
     [range, studyStatus, cellSize, now, questionNoClicked],
   );
 
-  const gridHeader = (
-    <>
-      <View style={styles.gridHeader}>
-        <Text style={styles.gridHeaderText}>{`考題表 1 - ${questionNos.length}`}</Text>
-        <Text style={styles.gridHeaderText}>{`已答對 ${percentOf(right, questionNos.length)}%`}</Text>
-      </View>
-      <GridLegend now={now} />
-    </>
-  );
-  const gridFooter = (
-    <ClearAllFooter message="清除後將無法還原" onClear={handleClearAll} look="plain" style={styles.gridFooter} />
+  const size = questionNos.length;
+  const gridHeader = useMemo(
+    () => (
+      <>
+        <View style={styles.gridHeader}>
+          <Text style={styles.gridHeaderText}>{`考題表 1 - ${size}`}</Text>
+          <Text style={styles.gridHeaderText}>{`已答對 ${percentOf(right, size)}%`}</Text>
+        </View>
+        <GridLegend now={now} />
+      </>
+    ),
+    [size, right, now],
   );
 
   return (
@@ -199,67 +184,9 @@ function CategorySelection({ navigation, route }: Props) {
       <Text accessibilityRole="header" style={styles.title}>
         {SELECT_TITLES[key] ?? key}
       </Text>
-      <View style={styles.rangeRow}>
-        <Image source={categoryPicture(studyCategory)} resizeMode="contain" style={styles.picture} />
-        <View style={styles.rangeColumn}>
-          <Text style={styles.label}>請選擇考題範圍：</Text>
-          <View style={styles.fields}>
-            <TextInput
-              accessibilityLabel="開始題號"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              value={range.start > 0 ? String(range.start) : ''}
-              onChangeText={(text) => setRange((current) => ({ ...current, start: parseBound(text) }))}
-              style={styles.field}
-            />
-            <Text style={styles.label}>至</Text>
-            <TextInput
-              accessibilityLabel="結束題號"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              value={range.end > 0 ? String(range.end) : ''}
-              onChangeText={(text) => setRange((current) => ({ ...current, end: parseBound(text) }))}
-              style={styles.field}
-            />
-          </View>
-        </View>
-      </View>
-      <View style={styles.filterRow}>
-        <Text style={styles.label}>篩選：</Text>
-        {FILTER_OPTIONS.map(({ mode, label }) => {
-          const selected = filterMode === mode;
-          return (
-            <TouchArea
-              key={mode}
-              accessibilityRole="button"
-              aria-pressed={selected}
-              onPress={() => setFilterMode((current) => toggledFilter(current, mode))}
-              drawn={[styles.toggle, selected && styles.toggleSelected]}
-              pressedStyle={styles.pressed}
-              drawnWidth={TOGGLE_MIN_WIDTH}
-              drawnHeight={TOGGLE_HEIGHT}
-              style={styles.toggleArea}>
-              <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
-            </TouchArea>
-          );
-        })}
-      </View>
-      <View style={styles.captionRow}>
-        <Text style={styles.caption}>{`選擇了: ${filterCaption(filterMode)}`}</Text>
-        <TouchableOpacity
-          accessibilityRole="checkbox"
-          aria-checked={randomChecked}
-          accessibilityLabel="隨機出題"
-          onPress={() => setRandomChecked((checked) => !checked)}
-          style={[styles.checkbox, touchRoom(0, CHECKBOX_HEIGHT)]}>
-          <MaterialCommunityIcons
-            name={randomChecked ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
-            size={normalize(24)}
-            color="#333"
-          />
-          <Text style={styles.caption}>隨機出題</Text>
-        </TouchableOpacity>
-      </View>
+      <RangeFields picture={categoryPicture(studyCategory)} range={range} onRangeChange={setRange} />
+      <FilterToggles filterMode={filterMode} onFilterChange={setFilterMode} />
+      <FilterCaptionAndOrder filterMode={filterMode} randomChecked={randomChecked} onRandomChange={setRandomChecked} />
       <TouchableOpacity accessibilityRole="button" onPress={handleStart} style={styles.startButton}>
         <Text style={styles.startText}>開始</Text>
       </TouchableOpacity>
@@ -276,7 +203,7 @@ function CategorySelection({ navigation, route }: Props) {
             windowSize={10}
             removeClippedSubviews
             ListHeaderComponent={gridHeader}
-            ListFooterComponent={gridFooter}
+            ListFooterComponent={GridFooter}
             keyboardShouldPersistTaps="handled"
             testID="study-grid"
           />
@@ -288,10 +215,13 @@ function CategorySelection({ navigation, route }: Props) {
   );
 }
 
-/** The filter toggles' drawn height and the narrowest one's width (one character), without line gaps. */
-const TOGGLE_HEIGHT = normalize(6) * 2 + normalize(16);
-const TOGGLE_MIN_WIDTH = normalize(12) * 2 + normalize(16);
-const CHECKBOX_HEIGHT = normalize(24);
+// The grid follows the progress' subscription: a clear that was stored shows as such.
+const clearAllMarks = () => StudyHandler.clearRecordsStored();
+
+/** "清除所有紀錄" under the grid; the same for every category, so never drawn again. */
+const GridFooter = memo(function GridFooter() {
+  return <ClearAllFooter message="清除後將無法還原" onClear={clearAllMarks} look="plain" style={styles.gridFooter} />;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.selectGround },
@@ -302,47 +232,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(14),
     paddingTop: normalize(10),
   },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(6) },
-  picture: { width: normalize(64), height: normalize(64), marginRight: normalize(12) },
-  rangeColumn: { flex: 1 },
-  label: { fontSize: normalize(17), color: palette.ink },
-  fields: { flexDirection: 'row', alignItems: 'center', marginTop: normalize(4) },
-  // A field is drawn at least 44 high, the height a finger needs.
-  field: {
-    width: normalize(80),
-    height: Math.max(normalize(36), MIN_TOUCH_SIZE),
-    backgroundColor: 'white',
-    borderRadius: normalize(6),
-    borderWidth: 1,
-    borderColor: palette.fieldBorder,
-    marginHorizontal: normalize(6),
-    paddingHorizontal: normalize(8),
-    fontSize: normalize(17),
-    textAlign: 'center',
-  },
-  filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: normalize(14), paddingTop: normalize(10) },
-  toggleArea: { marginLeft: -1 - touchOutset(TOGGLE_MIN_WIDTH) },
-  toggle: {
-    alignItems: 'center',
-    paddingHorizontal: normalize(12),
-    paddingVertical: normalize(6),
-    backgroundColor: 'white',
-    borderWidth: 1,
-    borderColor: palette.studyAccent,
-  },
-  pressed: { opacity: 0.6 },
-  toggleSelected: { backgroundColor: palette.studyAccent },
-  toggleText: { fontSize: normalize(16), color: 'black' },
-  toggleTextSelected: { color: 'white' },
-  captionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: normalize(14),
-    paddingTop: normalize(8),
-  },
-  caption: { fontSize: normalize(15), color: palette.ink },
-  checkbox: { flexDirection: 'row', alignItems: 'center' },
   startButton: {
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
