@@ -1,5 +1,7 @@
 // The benchmark table: one row per case, medians of repeated runs side by side with a baseline.
 
+import { seededRandom } from '../../src/bank/seededRandom';
+
 export type TimedRow = {
   kind: 'ratio';
   case: string;
@@ -144,18 +146,6 @@ export type Change = {
 };
 
 const RESAMPLES = 2000;
-
-/** A small seeded generator (mulberry32), so the same runs always give the same interval. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function resampledMedian(values: readonly number[], random: () => number): number {
   return median(values.map(() => values[Math.floor(random() * values.length)]));
