@@ -5,7 +5,6 @@ import { afterPaintWhenIdle } from '@/ui/scheduling';
 
 import type { FocusSource } from './useReadAgainOnFocus';
 
-
 /**
  * A screen's navigation as the stored-value hooks see it: shown while focused, and a change it
  * missed while hidden drawn in the first idle moment after the next paint.
