@@ -4,7 +4,7 @@ import { questions_count, questionsMap } from '@/bank';
 import { catchConsoleErrors } from '@/testing/consoleErrors';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { fakeAnalytics } from '@/testing/platformFakes';
-import { renderScreen } from '@/testing/renderScreen';
+import { drawScreen, renderScreen } from '@/testing/renderScreen';
 
 import { StudyMenuScreen } from './StudyMenuScreen';
 import { tallyProgress } from './studyTally';
@@ -95,6 +95,27 @@ describe('StudyMenuScreen', () => {
     await waitFor(() =>
       expect(percentText('CM')).toHaveTextContent(`${percentOf(1, questions_count.CM)}%`, { exact: false }),
     );
+  });
+
+  it.each([
+    ['the same as when it was drawn', 'C26', 'CV'],
+    ['changed before that show (a restored backup)', 'C', 'CM'],
+  ])('a menu drawn ahead, hidden, takes its tab from the progress stored at its first show: %s', async (_case, storedAtShow, shownKey) => {
+    seedProgress({ latestTestType: 'C26' });
+    const nav = drawScreen(StudyMenuScreen, { name: 'StudyMenu', shown: false });
+    await waitFor(() => expect(screen.getByTestId('study-category-CV')).toBeOnTheScreen());
+    seedProgress({ latestTestType: storedAtShow });
+    await nav.focus();
+    await waitFor(() => expect(selectedTab()).toEqual([storedAtShow]));
+    // Kept on later reads: the answers given meanwhile show, the tab stays.
+    const answered = numbersOf(shownKey, Number.MAX_SAFE_INTEGER);
+    const percent = percentOf(answered.length, questions_count[shownKey as 'CV']);
+    expect(percent).toBeGreaterThan(0);
+    seedProgress({ data: Object.fromEntries(answered.map((no) => [no, mark('T')])), latestTestType: 'B' });
+    nav.blur();
+    await nav.focus();
+    await waitFor(() => expect(percentText(shownKey)).toHaveTextContent(`${percent}%`, { exact: false }));
+    expect(selectedTab()).toEqual([storedAtShow]);
   });
 
   it('reads an unreadable or failing progress as nothing studied', async () => {

@@ -19,6 +19,7 @@ import {
   type StudyTabType,
 } from './studyCategories';
 import { chooseTab, tallyProgress, type StudyTally } from './studyTally';
+import { useReadSinceFirstShow } from './useReadSinceFirstShow';
 import { useSelectionAhead } from './useSelectionAhead';
 import { drillNumbers, wrongDrillParams } from './wrongDrill';
 import { palette } from '@/ui/palette';
@@ -46,9 +47,14 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
     () => (wrong.kind === 'reading' ? NO_DRILL : drillNumbers(wrong.value, questionsMap)),
     [wrong],
   );
-  // The tab shown: the latest studied test type as first read, then the learner's choice.
-  const [currentType, setCurrentType] = useState<StudyTabType | undefined>(undefined);
-  if (currentType === undefined && progress.kind !== 'reading') setCurrentType(chooseTab(undefined, progress.value));
+  // The tab shown: the latest studied test type as first read once the menu is shown, then the
+  // learner's choice. A menu drawn ahead, hidden, shows the tab its value would choose without
+  // keeping it: a value changed before the first show (a restored backup) still chooses.
+  const readSinceShown = useReadSinceFirstShow(navigation, studyProgressForm.key);
+  const [chosenType, setChosenType] = useState<StudyTabType | undefined>(undefined);
+  const readType = progress.kind === 'reading' ? undefined : chooseTab(undefined, progress.value);
+  if (chosenType === undefined && readSinceShown && readType !== undefined) setChosenType(readType);
+  const currentType = chosenType ?? readType;
 
   const handleDrillPress = useCallback(() => {
     navigation.navigate('Wrong_Study', wrongDrillParams(drill));
@@ -97,7 +103,7 @@ export function StudyMenuScreen({ navigation }: StudyStackScreenProps<'StudyMenu
                 aria-selected={selected}
                 accessibilityLabel={tab.year ? `${tab.label} ${tab.year}` : tab.label}
                 testID={`study-tab-${tab.type}`}
-                onPress={() => setCurrentType(tab.type)}
+                onPress={() => setChosenType(tab.type)}
                 style={[styles.tab, selected ? tabFills[tab.type] : styles.tabUnselected]}>
                 <Text style={[styles.tabText, !selected && styles.tabTextUnselected]}>
                   {tab.label}

@@ -45,7 +45,7 @@ afterEach(() => {
 const allTabs = (): Tab[] => ['HomeTab', 'StudyTab', 'RecordsTab', 'FavoritesTab', 'MoreTab'].map((name) => ({ name }));
 
 describe('preloadTabsWhenIdle', () => {
-  it('draws the records tab, then the favourites tab in an idle moment of its own', () => {
+  it('draws the records tab, then the favourites tab, then the study tab, each in an idle moment of its own', () => {
     const { navigation, preloaded, idleOnce } = setUp(allTabs());
     preloadTabsWhenIdle(navigation);
     expect(preloaded).toEqual([]);
@@ -54,7 +54,9 @@ describe('preloadTabsWhenIdle', () => {
     idleOnce();
     expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab']);
     idleOnce();
-    expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab']);
+    expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab', 'StudyTab']);
+    idleOnce();
+    expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab', 'StudyTab']);
   });
 
   it.each([

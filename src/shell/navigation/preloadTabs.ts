@@ -4,11 +4,12 @@ import { afterPaintWhenIdle } from '@/ui/scheduling';
 
 /**
  * Tabs drawn in the background once the home screen is shown and idle, so that their first show
- * finds them ready: the two long lists, the records tab (every finished test, the slowest to
- * draw) and the favourites tab. One at a time, each in an idle moment of its own, so that a press
- * on home waits for one tab's drawing at most.
+ * finds them ready: the two long lists first, the records tab (every finished test, the slowest to
+ * draw) and the favourites tab, then the study tab (its stack, header and menu: most of its first
+ * show's cost is that first mount, not what the menu reads). One at a time, each in an idle
+ * moment of its own, so that a press on home waits for one tab's drawing at most.
  */
-export const PRELOADED_TABS = ['RecordsTab', 'FavoritesTab'] as const;
+export const PRELOADED_TABS = ['RecordsTab', 'FavoritesTab', 'StudyTab'] as const;
 
 type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute' | 'getRootState' | 'dispatch'>;
 
