@@ -26,6 +26,8 @@ import {
   type StudyProgress,
 } from '@/stores';
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
+import { useScreenShowing } from '@/presentation/useScreenShowing';
+import { useShownAndSettled } from '@/presentation/useShownAndSettled';
 import { ClearAllFooter } from '@/ui/ClearAllFooter';
 import { NotFoundNotice } from '@/ui/NotFoundNotice';
 import { Text } from '@/ui/Text';
@@ -35,7 +37,7 @@ import { normalize } from '@/ui/normalize';
 import { GridLegend } from './GridLegend';
 import { NumberButton } from './NumberButton';
 import { FilterCaptionAndOrder, FilterToggles, RangeFields } from './SelectionControls';
-import { NO_RANGE, highlightOf, studyBounds, tapPosition, type FilterMode, type PositionRange } from './selectionRules';
+import { NO_RANGE, highlightOf, sameColoursAt, studyBounds, tapPosition, type FilterMode, type PositionRange } from './selectionRules';
 import { SELECT_TITLES, categoryKey, categoryPicture, percentOf } from './studyCategories';
 import { palette } from '@/ui/palette';
 
@@ -44,9 +46,9 @@ const COLUMNS = 10;
 const ROWS_PER_BATCH = 5;
 
 type Marks = Readonly<Record<string, StoredStudyMark>>;
-type ProgressState = { studyStatus: Marks; right: number; now: number };
+type ProgressState = { studyStatus: Marks; right: number };
 
-const NOTHING_STUDIED: ProgressState = { studyStatus: {}, right: 0, now: 0 };
+const NOTHING_STUDIED: ProgressState = { studyStatus: {}, right: 0 };
 
 const SHOWN_KEYS = [studyProgressForm.key];
 
@@ -60,7 +62,26 @@ function categoryProgress(progress: StudyProgress, questionNos: readonly string[
     studyStatus[questionNo] = all[questionNo];
     if (markResult(all[questionNo]) === 'T') right += 1;
   }
-  return { studyStatus, right, now: Date.now() };
+  return { studyStatus, right };
+}
+
+/**
+ * The time the grid's colours are judged at: each opening (a selection made ahead is opened
+ * later) and each new reading judges them anew, but keeps the earlier time while every colour is
+ * the same at both, so that a show draws none of the drawn cells again.
+ */
+function useColourTime(marks: Marks, opening: unknown): number {
+  const [judged, setJudged] = useState(() => ({ marks, opening, now: colourTime(marks) }));
+  if (judged.marks !== marks || judged.opening !== opening) {
+    setJudged({ marks, opening, now: colourTime(marks, judged.now) });
+  }
+  return judged.now;
+}
+
+/** The time now, or the earlier time when the marks' colours are the same at both. */
+function colourTime(marks: Marks, earlier?: number): number {
+  const now = Date.now();
+  return earlier !== undefined && sameColoursAt(marks, earlier, now) ? earlier : now;
 }
 
 type Props = StudyStackScreenProps<'StudySelect'>;
@@ -110,12 +131,11 @@ function CategorySelection({ navigation, route }: Props) {
   // The category's marks as the progress' subscription hands it over; every show reads it again.
   const progress = useStudyProgress();
   useReadAgainOnFocus(navigation, SHOWN_KEYS);
-  const { studyStatus, right, now } = useMemo(
+  const { studyStatus, right } = useMemo(
     () => (progress.kind === 'reading' ? NOTHING_STUDIED : categoryProgress(progress.value, questionNos)),
-    // Each opening (a selection made ahead is opened later) judges the colours at its own time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [progress, questionNos, shownParams],
+    [progress, questionNos],
   );
+  const now = useColourTime(studyStatus, shownParams);
   // The grid waits for the rating-prompt status, read once when the screen is first shown; when
   // this page already knows it (the start-up task reads it), the grid is drawn in the first frame.
   const [gridReady, setGridReady] = useState(() => knownReviewPromptStatus() !== undefined);
@@ -126,6 +146,10 @@ function CategorySelection({ navigation, route }: Props) {
     // Only the first show reads it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Made ahead, hidden, the grid draws the rows its first paint shows; the rows further down
+  // follow once it is in view (drawn ahead, they would all be styled and painted on the show).
+  const settledInView = useShownAndSettled(useScreenShowing(navigation));
 
   const questionNoClicked = useCallback((index: number) => {
     setRange((current) => tapPosition(current, index + 1));
@@ -200,7 +224,7 @@ function CategorySelection({ navigation, route }: Props) {
             extraData={renderCell}
             initialNumToRender={ROWS_PER_BATCH}
             maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={10}
+            windowSize={settledInView ? 10 : 1}
             removeClippedSubviews
             ListHeaderComponent={gridHeader}
             ListFooterComponent={GridFooter}

@@ -58,6 +58,17 @@ export function cellColors(mark: unknown, highlighted: boolean, now: number): Ce
 }
 
 /**
+ * Whether every mark shows the same colours judged at either time (a right answer turns light
+ * green once it is three days old: only that depends on the time).
+ */
+export function sameColoursAt(marks: Readonly<Record<string, unknown>>, earlier: number, later: number): boolean {
+  for (const mark of Object.values(marks)) {
+    if (cellColors(mark, false, earlier).fill !== cellColors(mark, false, later).fill) return false;
+  }
+  return true;
+}
+
+/**
  * The one colour a cell is painted with: its fill, or, for a see-through fill over the range
  * colour, the opaque colour that the fill laid over it shows.
  */

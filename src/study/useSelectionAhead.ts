@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { StudySelectParams } from '@/routes/types';
 import { afterPaintWhenIdle } from '@/ui/scheduling';
@@ -9,12 +9,12 @@ import type { StudyTab } from './studyCategories';
 export type SelectionAheadNavigation = {
   isFocused: () => boolean;
   addListener: (event: 'focus', listener: () => void) => () => void;
-  getState: () => { preloadedRoutes: readonly { name: string }[] };
+  getState: () => { preloadedRoutes: readonly { name: string; params?: object }[] };
   preload: (route: 'StudySelect', params: StudySelectParams) => void;
 };
 
-const holdsSelection = (navigation: SelectionAheadNavigation) =>
-  navigation.getState().preloadedRoutes.some((route) => route.name === 'StudySelect');
+const heldSelection = (navigation: SelectionAheadNavigation) =>
+  navigation.getState().preloadedRoutes.find((route) => route.name === 'StudySelect');
 
 /**
  * Makes a set selection ahead, hidden, once the menu is painted and the page is idle, and again
@@ -23,20 +23,18 @@ const holdsSelection = (navigation: SelectionAheadNavigation) =>
  * of the tab shown; the stack holds one at a time, and a navigation to the selection takes it.
  */
 export function useSelectionAhead(navigation: SelectionAheadNavigation, tab: StudyTab): void {
-  const shownTab = useRef(tab);
   useEffect(() => {
-    shownTab.current = tab;
-  }, [tab]);
-
-  useEffect(() => {
+    const { type: testType, categories } = tab;
+    const [{ code, subType }] = categories;
+    const params: StudySelectParams = { studyCategory: code, type: subType, testType };
     let cancel = () => {};
     const prepare = () => {
       cancel();
       cancel = afterPaintWhenIdle(() => {
-        if (!navigation.isFocused() || holdsSelection(navigation)) return;
-        const { type: testType, categories } = shownTab.current;
-        const [{ code, subType }] = categories;
-        navigation.preload('StudySelect', { studyCategory: code, type: subType, testType });
+        if (!navigation.isFocused()) return;
+        const held = heldSelection(navigation)?.params as StudySelectParams | undefined;
+        if (held && held.studyCategory === code && held.type === subType && held.testType === testType) return;
+        navigation.preload('StudySelect', params);
       });
     };
     prepare();
@@ -45,5 +43,5 @@ export function useSelectionAhead(navigation: SelectionAheadNavigation, tab: Stu
       cancel();
       unsubscribe();
     };
-  }, [navigation]);
+  }, [navigation, tab]);
 }
