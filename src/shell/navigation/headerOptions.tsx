@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { headerBackOptions } from '@/platform/headerBack';
 import { LogoTitle } from '@/shell/navigation/LogoTitle';
+import { steadyHeaderOptions } from '@/shell/navigation/steadyHeader';
 import { palette } from '@/ui/palette';
 
 /** The header every stack gives all of its screens: navy, white tint, the logo and the app name. */
@@ -12,4 +13,5 @@ export const commonHeaderOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerTitle: () => <LogoTitle title="Kestrava" />,
   ...headerBackOptions,
+  ...steadyHeaderOptions,
 };
