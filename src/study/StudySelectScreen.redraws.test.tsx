@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getCategoryList } from '@/bank';
 import { timesDrawn } from '@/testing/textDrawCounter';
-import { renderScreen } from '@/testing/renderScreen';
+import { storageControl } from '@/testing/fakeAsyncStorage';
+import { drawScreen, renderScreen } from '@/testing/renderScreen';
+import { palette } from '@/ui/palette';
 
 import { StudySelectScreen } from './StudySelectScreen';
 
@@ -31,5 +34,39 @@ describe('the selection grid', () => {
     before = watched.map((p) => timesDrawn(p));
     fireEvent.press(screen.getByTestId('study-cell-12'));
     expect(drawsSince(before, watched)).toEqual([0, 1, 1, 1, 0, 0]);
+  });
+
+  it('each opening judges the colours at its own time, redrawing only the cells whose colour changed', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const [first] = getCategoryList('CRA');
+      const DAY_MS = 24 * 60 * 60 * 1000;
+      const params = { studyCategory: 'CRA', type: '', testType: 'C26' };
+      // Right two and a half days ago: light green once another half day has passed.
+      storageControl.seed({
+        '@study_progress': JSON.stringify({ data: { [first]: { r: 'T', ts: Date.now() - 2.5 * DAY_MS, t: '' } } }),
+      });
+      const ahead = drawScreen(StudySelectScreen, { name: 'StudySelect', params });
+      await ahead.focus();
+      await screen.findByTestId('study-grid');
+      const colourOf = (position: number) =>
+        StyleSheet.flatten(within(screen.getByTestId(`study-cell-${position}`)).getByText(String(position)).props.style)
+          .backgroundColor;
+      expect(colourOf(1)).toBe(palette.gridRight);
+
+      const watched = [1, 2, 3];
+      let before = watched.map((p) => timesDrawn(p));
+      act(() => jest.advanceTimersByTime(60 * 1000));
+      ahead.setParams({ ...params });
+      expect(drawsSince(before, watched)).toEqual([0, 0, 0]);
+
+      before = watched.map((p) => timesDrawn(p));
+      act(() => jest.advanceTimersByTime(DAY_MS));
+      ahead.setParams({ ...params });
+      expect(colourOf(1)).toBe(palette.gridRightLongAgo);
+      expect(drawsSince(before, watched)).toEqual([1, 0, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
