@@ -20,7 +20,8 @@ const heldSelection = (navigation: SelectionAheadNavigation) =>
  * Makes a set selection ahead, hidden, once the menu is painted and the page is idle, and again
  * each time the menu is shown anew: a press on any category then only hands it that category and
  * shows it, instead of building the whole screen on the press. It is made for the first category
- * of the tab shown; the stack holds one at a time, and a navigation to the selection takes it.
+ * of the tab shown, and handed the new tab's first when the tab changes (a press on that category
+ * then redraws no cell); the stack holds one at a time, and a navigation to the selection takes it.
  */
 export function useSelectionAhead(navigation: SelectionAheadNavigation, tab: StudyTab): void {
   useEffect(() => {
