@@ -1,11 +1,12 @@
 import { PortalProvider } from '@gorhom/portal';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { AppFrame } from '@/platform/appWindow';
+import { GestureHandlerRootView } from '@/platform/gestureRoot';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { AppContent } from '@/shell/AppContent';
 import { appStartupTasks, startTasks } from '@/shell/startup';
 
@@ -13,6 +14,8 @@ import { appStartupTasks, startTasks } from '@/shell/startup';
 let startedUp = false;
 
 export default function App() {
+  // Known before the first draw, the insets let the whole app be drawn in the first commit.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     if (startedUp) return;
     startedUp = true;
@@ -22,7 +25,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppFrame>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <PortalProvider>
             <AppContent />
             <AlertHost />

@@ -8,6 +8,7 @@ import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTr
 import { appLinking } from '@/shell/navigation/appLinking';
 import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
 import { prepareHomeTestsWhenIdle } from '@/shell/prepareHomeTests';
+import { loadScreensWhenIdle } from '@/shell/navigation/screens';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { useSkipLeftRuns } from '@/shell/navigation/useSkipLeftRuns';
 import { StorageUnavailableNotice } from '@/shell/StorageUnavailableNotice';
@@ -26,7 +27,8 @@ export function AppContent() {
         linking={appLinking}
         onReady={() => {
           onNavigationReady(navigationRef);
-          // Queued first: a test's questions are wanted sooner than a background tab.
+          // Queued first: a test's screen and questions are wanted sooner than a background tab.
+          loadScreensWhenIdle();
           prepareHomeTestsWhenIdle();
           preloadTabsWhenIdle(navigationRef);
         }}

@@ -52,14 +52,14 @@ export function HomeStackScreen() {
       initialRouteName="Home"
       screenOptions={commonHeaderOptions}
       layout={preloadingStackLayout}>
-      <HomeStack.Screen name="Home" component={screens.HomeScreen} options={TITLE_OPTIONS['首頁']} />
-      <HomeStack.Screen name="Test" component={screens.TestScreen} options={TITLE_OPTIONS['模擬筆試']} />
-      <HomeStack.Screen name="Records" component={screens.RecordsScreen} options={TITLE_OPTIONS['紀錄']} />
-      <HomeStack.Screen name="Result" component={screens.ResultScreen} options={TITLE_OPTIONS['結果']} />
+      <HomeStack.Screen name="Home" getComponent={screens.HomeScreen} options={TITLE_OPTIONS['首頁']} />
+      <HomeStack.Screen name="Test" getComponent={screens.TestScreen} options={TITLE_OPTIONS['模擬筆試']} />
+      <HomeStack.Screen name="Records" getComponent={screens.RecordsScreen} options={TITLE_OPTIONS['紀錄']} />
+      <HomeStack.Screen name="Result" getComponent={screens.ResultScreen} options={TITLE_OPTIONS['結果']} />
       {/* The result screen makes the review ahead, hidden, so that "看答案" only shows it. */}
       <HomeStack.Screen
         name="RecordDetails"
-        component={screens.RecordDetailsScreen}
+        getComponent={screens.RecordDetailsScreen}
         options={TITLE_OPTIONS['重溫']}
         layout={preloadedSceneLayout}
       />
@@ -75,25 +75,25 @@ export function StudyStackScreen() {
       layout={preloadingStackLayout}>
       <StudyStack.Screen
         name="StudyMenu"
-        component={screens.StudyMenuScreen}
+        getComponent={screens.StudyMenuScreen}
         options={TITLE_OPTIONS['題庫']}
       />
-      <StudyStack.Screen name="Study" component={screens.StudyScreen} options={TITLE_OPTIONS['題庫']} />
+      <StudyStack.Screen name="Study" getComponent={screens.StudyScreen} options={TITLE_OPTIONS['題庫']} />
       <StudyStack.Screen
         name="Wrong_Study"
-        component={screens.WrongDrillScreen}
+        getComponent={screens.WrongDrillScreen}
         options={TITLE_OPTIONS['錯題複習']}
       />
       {/* The study menu makes a set selection ahead, hidden, so that a category press only shows it. */}
       <StudyStack.Screen
         name="StudySelect"
-        component={screens.StudySelectScreen}
+        getComponent={screens.StudySelectScreen}
         options={TITLE_OPTIONS['題庫']}
         layout={preloadedSceneLayout}
       />
       <StudyStack.Screen
         name="StudyResult"
-        component={screens.StudyResultScreen}
+        getComponent={screens.StudyResultScreen}
         options={TITLE_OPTIONS['題庫']}
       />
     </StudyStack.Navigator>
@@ -105,17 +105,17 @@ export function RecordsStackScreen() {
     <RecordsStack.Navigator initialRouteName="Records" screenOptions={commonHeaderOptions}>
       <RecordsStack.Screen
         name="Records"
-        component={screens.RecordsScreen}
+        getComponent={screens.RecordsScreen}
         options={TITLE_OPTIONS['紀錄']}
       />
       <RecordsStack.Screen
         name="RecordsResult"
-        component={screens.ResultScreen}
+        getComponent={screens.ResultScreen}
         options={TITLE_OPTIONS['結果']}
       />
       <RecordsStack.Screen
         name="RecordDetails"
-        component={screens.RecordDetailsScreen}
+        getComponent={screens.RecordDetailsScreen}
         options={TITLE_OPTIONS['重溫']}
       />
     </RecordsStack.Navigator>
@@ -127,17 +127,17 @@ export function FavoritesStackScreen() {
     <FavoritesStack.Navigator initialRouteName="Favorites" screenOptions={commonHeaderOptions}>
       <FavoritesStack.Screen
         name="Favorites"
-        component={screens.FavScreen}
+        getComponent={screens.FavScreen}
         options={TITLE_OPTIONS['收藏']}
       />
       <FavoritesStack.Screen
         name="Fav_Study"
-        component={screens.StudyScreen}
+        getComponent={screens.StudyScreen}
         options={TITLE_OPTIONS['溫習模式']}
       />
       <FavoritesStack.Screen
         name="StudyResult"
-        component={screens.StudyResultScreen}
+        getComponent={screens.StudyResultScreen}
         options={TITLE_OPTIONS['題庫']}
       />
     </FavoritesStack.Navigator>
@@ -147,7 +147,7 @@ export function FavoritesStackScreen() {
 export function MoreStackScreen() {
   return (
     <MoreStack.Navigator initialRouteName="More" screenOptions={commonHeaderOptions}>
-      <MoreStack.Screen name="More" component={screens.MoreScreen} options={TITLE_OPTIONS['更多']} />
+      <MoreStack.Screen name="More" getComponent={screens.MoreScreen} options={TITLE_OPTIONS['更多']} />
     </MoreStack.Navigator>
   );
 }
