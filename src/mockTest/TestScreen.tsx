@@ -14,8 +14,11 @@ import { applyAnswer, startProgress, type TestProgress } from '@/presentation/te
 import { Analytics } from '@/analytics';
 import type { HomeStackScreenProps } from '@/routes/types';
 import { font20, normalize } from '@/ui/normalize';
+import { afterPaintWhenIdle, whenIdle } from '@/ui/scheduling';
 import { ICON_TOUCH } from '@/ui/touchTarget';
-import { discardTestInProgress, keepTestInProgress, toggleFavorite, useFavourites } from '@/stores';
+import {
+  checkStoredRecordsAhead, discardTestInProgress, keepTestInProgress, toggleFavorite, useFavourites,
+} from '@/stores';
 
 import { QuestionNumberMenu } from './QuestionNumberMenu';
 import { TestBottomBar } from './TestBottomBar';
@@ -110,6 +113,9 @@ export function TestScreen({ navigation, route }: Props) {
     if (testFinished.current || closed.current) return;
     void keepTestInProgress(keptTestOf(test, progress, curQuestionId));
   }, [test, progress, curQuestionId]);
+
+  // The test ends by appending its record to the stored ones: their form is checked meanwhile.
+  useEffect(() => afterPaintWhenIdle(() => void checkStoredRecordsAhead(whenIdle)), []);
 
   // The number menu is offered once the hearts can be drawn as stored.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { decodeStored, type StoredRead } from './storedRead';
 import { keepUnreadableCopy } from './storedValue';
 import { encodeJson, isPlainObject, jsonForm, type ValueForm } from './valueForm';
 import { answerHistoryForm, withResults, type AnswerHistory, type AnswerResults } from './values/answerHistory';
-import { appendToCanonicalArray } from './values/canonicalJson';
+import { appendToCanonicalArray, checkCanonicalArrayAhead } from './values/canonicalJson';
 import { wrongQuestionsForm } from './values/questionLists';
 import { recordIdOf, testRecordsForm, type TestRecord } from './values/testRecords';
 import { logWrongQuestionsWritten, withCorrectRemoved, withWrongAdded } from './WrongQuestionsHandler';
@@ -231,6 +231,16 @@ export async function saveFinishedTest(changes: FinishedTestChanges): Promise<Sa
   } catch (error) {
     return { saved: false, failure: 'write', error };
   }
+}
+
+/**
+ * While a test is being sat: reads the stored records and, in a moment `whenIdle` gives, checks
+ * their form, so that the finish splices its record into the list (2 MB for 2,000 tests) without
+ * checking it first. Never rejects; a finish that finds another text checks that one.
+ */
+export async function checkStoredRecordsAhead(whenIdle: (task: () => void) => void): Promise<void> {
+  const text = await storage.getItem(testRecordsForm.key).catch(() => null);
+  if (text !== null) whenIdle(() => checkCanonicalArrayAhead(text));
 }
 
 function isFinishedTestChanges(value: unknown): value is FinishedTestChanges {

@@ -12,7 +12,7 @@ export { FavoriteHandler, FavoriteStore, toggleFavorite, type FavoriteToggle } f
 export { WrongQuestionsHandler, WrongQuestionsStore } from './WrongQuestionsHandler';
 export type { StoreOptions } from './JsonStore';
 export {
-  applyNotedChanges, completeFinishedTests, isQuotaError, saveFinishedTest, testChangesForm,
+  applyNotedChanges, checkStoredRecordsAhead, completeFinishedTests, isQuotaError, saveFinishedTest, testChangesForm,
   type FinishedTestChanges, type SaveFailure, type SaveOutcome,
 } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';

@@ -1,4 +1,4 @@
-import { appendToCanonicalArray, canonicalArrayEnd } from './canonicalJson';
+import { appendToCanonicalArray, canonicalArrayEnd, checkCanonicalArrayAhead } from './canonicalJson';
 
 const record = {
   testId: 1772339400000,
@@ -92,5 +92,23 @@ describe('appendToCanonicalArray, one append after another', () => {
   it('still checks a text other than the one it gave last', () => {
     appendToCanonicalArray('[1]', 2);
     expect(appendToCanonicalArray('[1, 2]', 3)).toBeUndefined();
+  });
+});
+
+describe('checkCanonicalArrayAhead', () => {
+  // Whatever was checked ahead, the append gives what it gives without: the exact longer list, or
+  // nothing for a text written another way.
+  it.each([
+    ['the same list', JSON.stringify([record]), JSON.stringify([record])],
+    ['an equal copy of it', JSON.stringify([record]), `${JSON.stringify([record])} `.trim()],
+    ['another list', JSON.stringify([record]), JSON.stringify([olderRecord])],
+    ['a list written another way', '[1, 2]', '[1, 2]'],
+    ['another list after one written another way', '[1, 2]', '[1,2]'],
+  ])('an append after a check ahead of %s', (_case, checked, appended) => {
+    checkCanonicalArrayAhead(checked);
+    const canonical = appended === JSON.stringify(JSON.parse(appended));
+    expect(appendToCanonicalArray(appended, record)).toBe(
+      canonical ? JSON.stringify([...(JSON.parse(appended) as unknown[]), record]) : undefined,
+    );
   });
 });

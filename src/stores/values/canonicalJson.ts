@@ -169,13 +169,22 @@ export function canonicalArrayEnd(text: string): { end: number; empty: boolean }
  * undefined when `text` is not written as JSON.stringify writes a list.
  */
 export function appendToCanonicalArray(text: string, entry: unknown): string | undefined {
-  // The text this function gave last is written as JSON.stringify writes it: it is the one the
-  // next append finds (the storage gives back the text it was given), so it is not checked again.
-  const found = text === lastSpliced ? { end: text.length - 1, empty: text === '[]' } : canonicalArrayEnd(text);
+  const found = text === knownCanonical ? { end: text.length - 1, empty: text === '[]' } : canonicalArrayEnd(text);
   if (!found) return undefined;
   const json = JSON.stringify(entry) ?? 'null';
-  lastSpliced = `${text.slice(0, found.end)}${found.empty ? '' : ','}${json}]`;
-  return lastSpliced;
+  knownCanonical = `${text.slice(0, found.end)}${found.empty ? '' : ','}${json}]`;
+  return knownCanonical;
 }
 
-let lastSpliced: string | undefined;
+/**
+ * Checks `text` ahead of an append to it, so that the append, when it finds this text stored,
+ * splices its entry in without checking the list again.
+ */
+export function checkCanonicalArrayAhead(text: string): void {
+  if (text !== knownCanonical && canonicalArrayEnd(text) !== undefined) knownCanonical = text;
+}
+
+// The last text known to be a list written as JSON.stringify writes it: the one the last append
+// gave (the storage gives back the text it was given, so the next append finds it) or the one
+// last checked ahead. Any other text is checked before it is spliced.
+let knownCanonical: string | undefined;
