@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -6,8 +7,11 @@ import { font20 } from '@/ui/normalize';
 
 type Props = { title?: string };
 
-/** The header title of every screen: the logo and the given text, centred in one row. */
-export function LogoTitle({ title }: Props) {
+/**
+ * The header title of every screen: the logo and the given text, centred in one row. A header
+ * drawn again (on every change of its stack) keeps its title as drawn.
+ */
+export const LogoTitle = memo(function LogoTitle({ title }: Props) {
   return (
     <View style={styles.row}>
       <Logo size={36} />
@@ -16,7 +20,7 @@ export function LogoTitle({ title }: Props) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
