@@ -14,6 +14,7 @@ import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestReco
 
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { useScreenShowing } from '@/presentation/useScreenShowing';
+import { useShownAndSettled } from '@/presentation/useShownAndSettled';
 import { ClearAllFooter, UNCHANGED_MESSAGE } from '@/ui/ClearAllFooter';
 import { PullToRefresh } from '@/ui/pullToRefresh';
 import { animateRowRemoval } from '@/ui/swipeRow';
@@ -38,6 +39,8 @@ const DAMAGED_MESSAGE = '儲存的紀錄已損壞。下次完成測驗時，原�
 // screens' worth around the visible part, so that a long list is not drawn all at once.
 const FIRST_ROWS = 8;
 const SCREENS_KEPT_DRAWN = 5;
+/** Drawn ahead while hidden, the list keeps to the rows its first paint shows. */
+const SCREENS_DRAWN_AHEAD = 1;
 
 const NO_ROWS: readonly TestRecord[] = [];
 const RECORD_KEYS = [testRecordsForm.key];
@@ -54,6 +57,9 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   // Drawn ahead as a background tab: changes made while hidden wait until it is shown or idle.
   const screen = useScreenShowing(navigation);
   const stored = useTestRecords(screen);
+  // Rows further down wait until the list has been in view, so that the hidden tab does not keep
+  // the page busy drawing them and making their swipe handlers (a test finished meanwhile waits).
+  const settledInView = useShownAndSettled(screen);
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
   // A change this screen makes itself is drawn as such: a delete keeps the shown type, a clear
@@ -230,7 +236,7 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
           renderItem={renderItem}
           getItemLayout={rowLayout}
           initialNumToRender={FIRST_ROWS}
-          windowSize={SCREENS_KEPT_DRAWN}
+          windowSize={settledInView ? SCREENS_KEPT_DRAWN : SCREENS_DRAWN_AHEAD}
           refreshControl={refreshControl}
           ListHeaderComponent={
             <RecordsListHeader
