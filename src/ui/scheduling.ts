@@ -28,6 +28,9 @@ export function afterFirstPaint(task: () => void): Cancel {
 export function whenIdle(task: () => void, timeoutMs?: number): Cancel {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    // Chromium opens an idle period when a frame ends: a page that has stopped drawing may wait
+    // for its next one (without a display it can wait for good). Asking for a frame opens one.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => {});
     return () => {
       if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
     };

@@ -4,6 +4,7 @@ import { memo, useMemo, type ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InactiveTabScene } from './InactiveTabScene';
+import { tabBarButton } from './TabBarButton';
 import {
   FavoritesStackScreen,
   HomeStackScreen,
@@ -49,6 +50,7 @@ const TAB_OPTIONS = new Map<string, TabOptions>(
     tab.name,
     {
       tabBarLabel: tab.label,
+      tabBarButton,
       tabBarIcon: ({ focused, color, size }) => {
         const name = focused ? tab.focusedIcon : tab.icon;
         return <Ionicons aria-hidden name={name} size={size} color={color} testID={`tab-icon-${name}`} />;
