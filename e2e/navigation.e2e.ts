@@ -83,3 +83,23 @@ test('the tab labels are drawn whole inside the tab bar', async ({ app }) => {
     expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
   }
 });
+
+type ClickOptions = NonNullable<Parameters<Locator['click']>[0]>;
+
+const PRESSES_LEFT_TO_THE_BROWSER: readonly [string, ClickOptions][] = [
+  ['with Control', { modifiers: ['Control'] }],
+  ['with Shift', { modifiers: ['Shift'] }],
+  ['with the middle button', { button: 'middle' }],
+];
+
+for (const [how, press] of PRESSES_LEFT_TO_THE_BROWSER) {
+  test(`a tab pressed ${how} is opened by the browser in a new tab and leaves this one as it was`, async ({ app }) => {
+    const opened = app.context().waitForEvent('page');
+    await tab(app, '收藏').click(press);
+    const other = await opened;
+    await expect(app).toHaveTitle('首頁');
+    await expect(tab(app, '模擬筆試')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(app, '收藏')).toHaveAttribute('aria-selected', 'false');
+    await other.close();
+  });
+}
