@@ -1,42 +1,39 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import type { MouseEvent } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-type ButtonProps = BottomTabBarButtonProps & { onPress?: (event: GestureResponderEvent) => void };
-
-/** A press the browser handles itself: a new tab or window, a download (a modifier or another button). */
-function leftToTheBrowser(event: GestureResponderEvent | MouseEvent): boolean {
-  const mouse = event as unknown as Partial<MouseEvent>;
-  const modified = Boolean(mouse.metaKey || mouse.altKey || mouse.ctrlKey || mouse.shiftKey);
-  return modified || (mouse.button !== undefined && mouse.button !== 0);
+/** A click the browser handles itself: a new tab or window (a modifier key, another button). */
+function leftToTheBrowser(event: MouseEvent): boolean {
+  return event.metaKey || event.altKey || event.ctrlKey || event.shiftKey || event.button !== 0;
 }
 
 /**
- * A tab bar button in the browser: a link to the tab that a plain press follows inside the app.
- * The bar's own button animates its opacity from 1 to 1 on every press and release, drawing the
- * button anew in each frame for a fifth of a second while the chosen tab is being shown; this
- * one draws only its pressed, hovered and focused changes.
+ * A tab bar button in the browser: a link to the tab, which a plain click (or Enter) follows
+ * inside the app. The bar's own button is a pressable that draws itself anew on the press, the
+ * focus and the release before the click that changes the tab, and then animates its opacity
+ * from 1 to 1 for a fifth of a second while the chosen tab is being shown; none of that shows.
+ * This link keeps the same look, name, role and selected state, and draws nothing on a press.
  */
-function TabBarButtonWeb({
-  href, onPress, style, children, pressColor: _pressColor, pressOpacity: _pressOpacity, hoverEffect: _hoverEffect,
-  android_ripple: _ripple, ref: _ref, ...rest
-}: ButtonProps) {
-  const handlePress = (event: GestureResponderEvent) => {
-    if (href != null) {
-      if (leftToTheBrowser(event)) return;
-      event.preventDefault();
-    }
-    onPress?.(event);
+export function tabBarButton({ href, onPress, style, children, testID, role, ...aria }: BottomTabBarButtonProps) {
+  const handleClick = (event: MouseEvent) => {
+    if (leftToTheBrowser(event)) return;
+    event.preventDefault();
+    onPress?.(event as unknown as Parameters<NonNullable<typeof onPress>>[0]);
   };
   return (
-    // react-native-web draws a pressable with an `href` as a link; the phone's types have no such prop.
-    <Pressable {...rest} {...({ href } as object)} accessible onPress={handlePress} style={[styles.pointer, style]}>
+    // react-native-web draws a view with an `href` as a link and hands it the click; the phone's
+    // types know neither.
+    <View
+      {...({ href, onClick: handleClick } as object)}
+      testID={testID}
+      role={role}
+      aria-label={aria['aria-label']}
+      aria-selected={aria['aria-selected']}
+      style={[styles.pointer, style]}>
       {children}
-    </Pressable>
+    </View>
   );
 }
-
-export const tabBarButton = (props: BottomTabBarButtonProps) => <TabBarButtonWeb {...props} />;
 
 const styles = StyleSheet.create({
   pointer: { cursor: 'pointer' },
