@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View,
-  type LayoutChangeEvent, type ListRenderItem,
+  type FlatListProps, type LayoutChangeEvent, type ListRenderItem,
 } from 'react-native';
 
 import { isTestType, type TestType } from '@/bank';
@@ -10,7 +10,9 @@ import { Analytics } from '@/analytics';
 import { Text } from '@/ui/Text';
 import type { RecordsStackScreenProps } from '@/routes/types';
 import { normalize } from '@/ui/normalize';
-import { RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type TestRecord } from '@/stores';
+import {
+  RecordHandler, readableRecords, rereadKey, testRecordsForm, useTestRecords, type ScreenShowing, type TestRecord,
+} from '@/stores';
 
 import { useReadAgainOnFocus } from '@/presentation/useReadAgainOnFocus';
 import { useScreenShowing } from '@/presentation/useScreenShowing';
@@ -50,6 +52,17 @@ const endBareView = (state: RecordsState): RecordsState =>
   state.records === null ? applyRecordList(state, [], false) : state;
 
 /**
+ * The list of rows. Rows further down wait until it has been in view, so that the tab drawn ahead
+ * does not keep the page busy drawing them and making their swipe handlers (a test finished
+ * meanwhile would wait). Its own component, so that settling draws only the list again: the
+ * screen keeps the records it holds until it is shown or the page is idle.
+ */
+function RecordList({ screen, ...props }: FlatListProps<TestRecord> & { screen: ScreenShowing }) {
+  const settledInView = useShownAndSettled(screen);
+  return <FlatList {...props} windowSize={settledInView ? SCREENS_KEPT_DRAWN : SCREENS_DRAWN_AHEAD} />;
+}
+
+/**
  * The finished mock tests of one type at a time, with their statistics. Not drawn again when only
  * the navigation around it changes (its tab shown or hidden): its own state decides what it shows.
  */
@@ -57,9 +70,6 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   // Drawn ahead as a background tab: changes made while hidden wait until it is shown or idle.
   const screen = useScreenShowing(navigation);
   const stored = useTestRecords(screen);
-  // Rows further down wait until the list has been in view, so that the hidden tab does not keep
-  // the page busy drawing them and making their swipe handlers (a test finished meanwhile waits).
-  const settledInView = useShownAndSettled(screen);
   const [state, setState] = useState<RecordsState>(initialRecordsState);
   const [refreshing, setRefreshing] = useState(false);
   // A change this screen makes itself is drawn as such: a delete keeps the shown type, a clear
@@ -230,13 +240,13 @@ export const RecordsScreen = memo(function RecordsScreen({ navigation }: Records
   return (
     <View style={styles.screen}>
       <PullToRefresh refreshing={refreshing} onRefresh={handleRefresh} style={styles.screen}>
-        <FlatList
+        <RecordList
           data={view === 'list' ? shown : NO_ROWS}
           keyExtractor={keyOfRecord}
           renderItem={renderItem}
           getItemLayout={rowLayout}
           initialNumToRender={FIRST_ROWS}
-          windowSize={settledInView ? SCREENS_KEPT_DRAWN : SCREENS_DRAWN_AHEAD}
+          screen={screen}
           refreshControl={refreshControl}
           ListHeaderComponent={
             <RecordsListHeader
