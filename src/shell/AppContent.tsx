@@ -3,7 +3,6 @@ import { Portal } from '@gorhom/portal';
 import { useMemo, useState } from 'react';
 
 import { ReviewPromptContext } from '@/presentation/ReviewPromptContext';
-import { ReviewPromptHost } from '@/engagement/ReviewPromptHost';
 import { onNavigationReady, onNavigationStateChange } from '@/analytics/screenTracking';
 import { appLinking } from '@/shell/navigation/appLinking';
 import { preloadTabsWhenIdle } from '@/shell/navigation/preloadTabs';
@@ -13,6 +12,20 @@ import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { useSkipLeftRuns } from '@/shell/navigation/useSkipLeftRuns';
 import { StorageUnavailableNotice } from '@/shell/StorageUnavailableNotice';
 import { UpdateNotice } from '@/shell/UpdateNotice';
+
+/**
+ * The rating prompt's host (its dialog, texts and icons) is loaded and drawn from the first time
+ * the prompt is raised on, and stays for its closing and any later prompt: the start, where it is
+ * never shown, does not run it.
+ */
+function ReviewPromptOnceRaised({ raised }: { raised: boolean }) {
+  const [wasRaised, setWasRaised] = useState(raised);
+  if (raised && !wasRaised) setWasRaised(true);
+  if (!raised && !wasRaised) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ReviewPromptHost } = require('@/engagement/ReviewPromptHost') as typeof import('@/engagement/ReviewPromptHost');
+  return <ReviewPromptHost />;
+}
 
 export function AppContent() {
   const [reviewPrompt, setReviewPrompt] = useState(false);
@@ -40,7 +53,7 @@ export function AppContent() {
       <Portal>
         {/* The portal draws the host elsewhere in the tree, outside this provider: hand it the value. */}
         <ReviewPromptContext.Provider value={reviewPromptValue}>
-          <ReviewPromptHost />
+          <ReviewPromptOnceRaised raised={reviewPrompt} />
         </ReviewPromptContext.Provider>
       </Portal>
     </ReviewPromptContext.Provider>
