@@ -40,10 +40,11 @@ export function AppContent() {
         linking={appLinking}
         onReady={() => {
           onNavigationReady(navigationRef);
-          // Queued first: a test's screen and questions are wanted sooner than a background tab.
-          loadScreensWhenIdle();
+          // Queued first: a test's questions are wanted sooner than a background tab, and the
+          // tabs drawn ahead sooner than the other screens' modules.
           prepareHomeTestsWhenIdle();
           preloadTabsWhenIdle(navigationRef);
+          loadScreensWhenIdle(navigationRef);
         }}
         onStateChange={() => onNavigationStateChange(navigationRef)}>
         <TabNavigator />

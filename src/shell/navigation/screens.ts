@@ -1,7 +1,10 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/home/HomeScreen';
 import { whenIdle, afterPaintWhenIdle, type Cancel } from '@/ui/scheduling';
+
+import { PRELOADED_TABS } from './preloadTabs';
 
 type ScreenComponent = ComponentType<any>;
 
@@ -33,39 +36,57 @@ export type ScreenName = 'HomeScreen' | keyof typeof loaders;
 export const screens: Record<ScreenName, () => ScreenComponent> = { HomeScreen: () => HomeScreen, ...loaders };
 
 /**
- * The order in which the other screens' modules are run once home is painted: first what a press
- * on home opens (a test), then the study tab's menu, then the rest. The records and favourites
- * tabs are drawn ahead in the background anyway, which runs their modules then.
+ * The order in which the other screens' modules are run once the tabs drawn ahead are drawn:
+ * first what a press on home opens (a test, its result and review), then the rest. The tabs drawn
+ * ahead run their own screens' modules when they are drawn.
  */
 const IDLE_LOAD_ORDER: readonly (keyof typeof loaders)[] = [
   'TestScreen',
-  'StudyMenuScreen',
-  'StudySelectScreen',
   'ResultScreen',
   'RecordDetailsScreen',
-  'RecordsScreen',
-  'FavScreen',
+  'StudySelectScreen',
   'StudyScreen',
   'StudyResultScreen',
   'WrongDrillScreen',
   'MoreScreen',
+  'RecordsScreen',
+  'FavScreen',
+  'StudyMenuScreen',
 ];
 
+/** How many painted frames the screens' modules wait at most for the tabs drawn ahead. */
+const MAX_LOOKS_FOR_PRELOADS = 20;
+
+type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute' | 'getRootState'>;
+
+/** Whether tabs are still to be drawn ahead: the home screen is shown and one of them is not drawn yet. */
+function tabsStillToPreload(navigation: Navigation): boolean {
+  if (!navigation.isReady() || navigation.getCurrentRoute()?.name !== 'Home') return false;
+  const tabs = navigation.getRootState()?.routes ?? [];
+  return PRELOADED_TABS.some((name) => tabs.find((route) => route.name === name)?.state === undefined);
+}
+
 /**
- * Runs the modules of the screens not shown at start, one per idle moment after the first paint,
- * so that a screen is ready before the learner opens it and no single moment of the page is long.
- * A screen opened sooner runs its module itself when drawn (loading it twice does nothing more).
+ * Runs the modules of the screens not shown at start, one per idle moment, once home is painted
+ * and the tabs drawn ahead are drawn (those come first: a tab press finds its tab ready), so that
+ * a screen is ready before the learner opens it and no single moment of the page is long. A
+ * screen opened sooner runs its module itself when drawn (loading it again does nothing more).
  */
-export function loadScreensWhenIdle(): Cancel {
+export function loadScreensWhenIdle(navigation: Navigation): Cancel {
   let cancel = () => {};
   const loadFrom = (next: number) => {
-    const loader = loaders[IDLE_LOAD_ORDER[next]];
-    const run = () => {
-      loader();
+    cancel = whenIdle(() => {
+      loaders[IDLE_LOAD_ORDER[next]]();
       if (next + 1 < IDLE_LOAD_ORDER.length) loadFrom(next + 1);
-    };
-    cancel = next === 0 ? afterPaintWhenIdle(run) : whenIdle(run);
+    });
   };
-  loadFrom(0);
+  // Looked at once per painted frame's idle moment; a tab that never gets drawn ahead holds the
+  // screens back for a few frames only.
+  const startAfterPreloads = (looksLeft: number) => {
+    cancel = afterPaintWhenIdle(() =>
+      looksLeft > 0 && tabsStillToPreload(navigation) ? startAfterPreloads(looksLeft - 1) : loadFrom(0),
+    );
+  };
+  startAfterPreloads(MAX_LOOKS_FOR_PRELOADS);
   return () => cancel();
 }
