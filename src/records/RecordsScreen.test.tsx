@@ -7,6 +7,7 @@ import { appendTestRecord } from '@/stores';
 import { storageControl } from '@/testing/fakeAsyncStorage';
 import { fakeAnalytics } from '@/testing/platformFakes';
 import { drawScreen } from '@/testing/renderScreen';
+import * as scheduling from '@/ui/scheduling';
 
 import { RecordsScreen } from './RecordsScreen';
 import { makeRecord } from '../testing/records/recordFixtures';
@@ -132,6 +133,8 @@ describe('RecordsScreen', () => {
       seedRecords([makeRecord('H', 20, 25, { date: '2026-03-04 08:00' })]);
       const { focus, blur } = await renderRecords();
       blur();
+      // The page is not idle before the show: what waits for an idle moment waits.
+      jest.spyOn(scheduling, 'afterPaintWhenIdle').mockImplementation(() => () => {});
       await act(async () => {
         await appendTestRecord(makeRecord('B', 20, 20, { date: '2026-03-05 09:00' }));
       });
