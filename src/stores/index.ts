@@ -16,7 +16,9 @@ export {
   type FinishedTestChanges, type SaveFailure, type SaveOutcome,
 } from './finishedTest';
 export { getDaysSinceInstall, getInstallDate, setInstallDate } from './installDate';
-export { rereadKey, storedSnapshot, subscribeKey, watchKeyChanges, type StoredSnapshot } from './keySubscriptions';
+export {
+  holdValues, rereadKey, storedSnapshot, subscribeKey, watchKeyChanges, type HeldValues, type StoredSnapshot,
+} from './keySubscriptions';
 export {
   knownValue, useAnswerHistory, useFavourites, useStoredValue, useStudyProgress, useTestRecords, useWrongQuestions,
   type ScreenShowing,

@@ -7,7 +7,7 @@ import { changeInOtherPage } from '@/testing/otherPages';
 import { checkBackup, importBackup } from './backup';
 import { backupText } from './backup/format';
 import { FavoriteHandler, toggleFavorite } from './FavoriteHandler';
-import { rereadKey, storedSnapshot, subscribeKey, type StoredSnapshot } from './keySubscriptions';
+import { holdValues, rereadKey, storedSnapshot, subscribeKey, type StoredSnapshot } from './keySubscriptions';
 import { RecordHandler, appendTestRecord } from './RecordHandler';
 import { StudyHandler } from './StudyHandler';
 import { useFavourites } from './useStoredValue';
@@ -188,6 +188,29 @@ describe('the last subscriber leaving', () => {
     expect(next.now()).toEqual({ kind: 'reading' });
     await settle();
     expect(next.now()).toEqual({ kind: 'value', value: ['CM009'] });
+  });
+});
+
+describe('values held read', () => {
+  it('are at hand for a screen drawn meanwhile, one read each, and forgotten once let go with nobody else subscribed', async () => {
+    storageControl.seed({ [FAV]: '["CM001"]', [studyProgressForm.key]: '{"data":{}}' });
+    const getItem = jest.spyOn(storage, 'getItem');
+    const held = holdValues([favoritesForm, studyProgressForm]);
+    await held.read;
+    const screen = watch(favoritesForm);
+    expect(screen.now()).toEqual({ kind: 'value', value: ['CM001'] });
+    held.release();
+    expect(storedSnapshot(favoritesForm)).toEqual({ kind: 'value', value: ['CM001'] });
+    expect(storedSnapshot(studyProgressForm)).toEqual({ kind: 'reading' });
+    expect(getItem.mock.calls.filter(([key]) => key === FAV)).toHaveLength(1);
+  });
+
+  it('count as read when the read fails', async () => {
+    storageControl.failOn('getItem');
+    const held = holdValues([favoritesForm]);
+    await held.read;
+    expect(storedSnapshot(favoritesForm)).toMatchObject({ kind: 'failed' });
+    held.release();
   });
 });
 

@@ -153,6 +153,30 @@ export function subscribeKey<T>(form: ValueForm<T>, listener: () => void): () =>
   };
 }
 
+/** Values kept read by `holdValues`: `read` settles once each has been read (or has failed to be). */
+export type HeldValues = { read: Promise<void>; release: () => void };
+
+/**
+ * Subscribes to the keys of `forms` until `release`: a screen drawn meanwhile finds their values
+ * in its first frame instead of drawing once while they are read and again when they are.
+ */
+export function holdValues<T extends readonly unknown[]>(forms: { readonly [K in keyof T]: ValueForm<T[K]> }): HeldValues {
+  const stops: (() => void)[] = [];
+  const read = Promise.all(
+    (forms as readonly ValueForm<unknown>[]).map(
+      (form) =>
+        new Promise<void>((resolve) => {
+          const resolveOnceRead = () => {
+            if (storedSnapshot(form).kind !== 'reading') resolve();
+          };
+          stops.push(subscribeKey(form, resolveOnceRead));
+          resolveOnceRead();
+        }),
+    ),
+  ).then(() => undefined);
+  return { read, release: () => stops.splice(0).forEach((stop) => stop()) };
+}
+
 /** The key's value as its subscribers see it now; `reading` while nobody subscribes to it. */
 export function storedSnapshot<T>(form: ValueForm<T>): StoredSnapshot<T> {
   return (entries.get(form.key)?.snapshot ?? READING) as StoredSnapshot<T>;

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { preloadTabsWhenIdle } from './preloadTabs';
 
 type Navigation = Parameters<typeof preloadTabsWhenIdle>[0];
@@ -42,12 +44,15 @@ afterEach(() => {
   for (const name of ['requestAnimationFrame', 'requestIdleCallback', 'cancelAnimationFrame', 'cancelIdleCallback']) delete (globalThis as Record<string, unknown>)[name];
 });
 
+/** No tab has values to read before it is drawn. */
+const noValuesFirst = () => undefined;
+
 const allTabs = (): Tab[] => ['HomeTab', 'StudyTab', 'RecordsTab', 'FavoritesTab', 'MoreTab'].map((name) => ({ name }));
 
 describe('preloadTabsWhenIdle', () => {
   it('draws the records tab, then the favourites tab, then the study tab, each in an idle moment of its own', () => {
     const { navigation, preloaded, idleOnce } = setUp(allTabs());
-    preloadTabsWhenIdle(navigation);
+    preloadTabsWhenIdle(navigation, noValuesFirst);
     expect(preloaded).toEqual([]);
     idleOnce();
     expect(preloaded).toEqual(['RecordsTab']);
@@ -64,7 +69,7 @@ describe('preloadTabsWhenIdle', () => {
     ['everything once home is left', allTabs(), 'Test', [[], []]],
   ])('leaves out %s', (_case, tabs, current, afterEachIdle) => {
     const { navigation, preloaded, idleOnce } = setUp(tabs as Tab[], current);
-    preloadTabsWhenIdle(navigation);
+    preloadTabsWhenIdle(navigation, noValuesFirst);
     for (const expected of afterEachIdle) {
       idleOnce();
       expect(preloaded).toEqual(expected);
@@ -73,7 +78,7 @@ describe('preloadTabsWhenIdle', () => {
 
   it('preloads no more tabs once the learner has moved on from home, or when cancelled', () => {
     const moved = setUp(allTabs());
-    preloadTabsWhenIdle(moved.navigation);
+    preloadTabsWhenIdle(moved.navigation, noValuesFirst);
     moved.idleOnce();
     moved.route.name = 'Test';
     moved.idleOnce();
@@ -81,10 +86,41 @@ describe('preloadTabsWhenIdle', () => {
     jest.useRealTimers();
 
     const cancelled = setUp(allTabs());
-    const cancel = preloadTabsWhenIdle(cancelled.navigation);
+    const cancel = preloadTabsWhenIdle(cancelled.navigation, noValuesFirst);
     cancelled.idleOnce();
     cancel();
     cancelled.idleOnce();
     expect(cancelled.preloaded).toEqual(['RecordsTab']);
+  });
+
+  it('draws the study tab once the values its menu shows are read, and holds them until the idle moment after', async () => {
+    const { navigation, preloaded, idleOnce } = setUp(allTabs());
+    let finishReading = () => {};
+    const read = new Promise<void>((resolve) => {
+      finishReading = resolve;
+    });
+    const release = jest.fn();
+    const valuesFirst = jest.fn((tab: string) => (tab === 'StudyTab' ? { read, release } : undefined));
+    preloadTabsWhenIdle(navigation, valuesFirst);
+    idleOnce();
+    expect(valuesFirst).toHaveBeenCalledWith('StudyTab');
+    idleOnce();
+    idleOnce();
+    expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab']);
+    await act(async () => finishReading());
+    idleOnce();
+    expect(preloaded).toEqual(['RecordsTab', 'FavoritesTab', 'StudyTab']);
+    expect(release).not.toHaveBeenCalled();
+    idleOnce();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go of the values it holds when cancelled', () => {
+    const { navigation, idleOnce } = setUp(allTabs());
+    const release = jest.fn();
+    const cancel = preloadTabsWhenIdle(navigation, (tab) => (tab === 'StudyTab' ? { read: new Promise(() => {}), release } : undefined));
+    idleOnce();
+    cancel();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });
