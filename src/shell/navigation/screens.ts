@@ -54,8 +54,11 @@ const IDLE_LOAD_ORDER: readonly (keyof typeof loaders)[] = [
   'StudyMenuScreen',
 ];
 
-/** How many painted frames the screens' modules wait at most for the tabs drawn ahead. */
-const MAX_LOOKS_FOR_PRELOADS = 20;
+/**
+ * How many painted frames the screens' modules wait at most for the tabs drawn ahead (about a
+ * second of idle frames: a tab may wait for the values its screen shows to be read first).
+ */
+const MAX_LOOKS_FOR_PRELOADS = 60;
 
 type Navigation = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getCurrentRoute' | 'getRootState'>;
 
@@ -81,7 +84,7 @@ export function loadScreensWhenIdle(navigation: Navigation): Cancel {
     });
   };
   // Looked at once per painted frame's idle moment; a tab that never gets drawn ahead holds the
-  // screens back for a few frames only.
+  // screens back for a second of idle frames only.
   const startAfterPreloads = (looksLeft: number) => {
     cancel = afterPaintWhenIdle(() =>
       looksLeft > 0 && tabsStillToPreload(navigation) ? startAfterPreloads(looksLeft - 1) : loadFrom(0),
