@@ -27,28 +27,28 @@ export const RangeFields = memo(function RangeFields({ picture, range, onRangeCh
       <View style={styles.rangeColumn}>
         <Text style={styles.label}>請選擇考題範圍：</Text>
         <View style={styles.fields}>
-          <TextInput
-            accessibilityLabel="開始題號"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            value={range.start > 0 ? String(range.start) : ''}
-            onChangeText={(text) => onRangeChange((current) => ({ ...current, start: parseBound(text) }))}
-            style={styles.field}
-          />
+          <BoundField bound="start" label="開始題號" range={range} onRangeChange={onRangeChange} />
           <Text style={styles.label}>至</Text>
-          <TextInput
-            accessibilityLabel="結束題號"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            value={range.end > 0 ? String(range.end) : ''}
-            onChangeText={(text) => onRangeChange((current) => ({ ...current, end: parseBound(text) }))}
-            style={styles.field}
-          />
+          <BoundField bound="end" label="結束題號" range={range} onRangeChange={onRangeChange} />
         </View>
       </View>
     </View>
   );
 });
+
+/** One end of the range as a number field: empty while that end is not set. */
+function BoundField({ bound, label, range, onRangeChange }: Omit<RangeProps, 'picture'> & { bound: 'start' | 'end'; label: string }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      value={range[bound] > 0 ? String(range[bound]) : ''}
+      onChangeText={(text) => onRangeChange((current) => ({ ...current, [bound]: parseBound(text) }))}
+      style={styles.field}
+    />
+  );
+}
 
 type FilterProps = { filterMode: FilterMode; onFilterChange: Dispatch<SetStateAction<FilterMode>> };
 
