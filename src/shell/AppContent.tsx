@@ -10,6 +10,7 @@ import { prepareHomeTestsWhenIdle } from '@/shell/prepareHomeTests';
 import { loadScreensWhenIdle } from '@/shell/navigation/screens';
 import { TabNavigator } from '@/shell/navigation/TabNavigator';
 import { useSkipLeftRuns } from '@/shell/navigation/useSkipLeftRuns';
+import { useTitleAfterPaint } from '@/shell/navigation/useTitleAfterPaint';
 import { StorageUnavailableNotice } from '@/shell/StorageUnavailableNotice';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 
@@ -27,17 +28,22 @@ function ReviewPromptOnceRaised({ raised }: { raised: boolean }) {
   return <ReviewPromptHost />;
 }
 
+// The page title is set after each screen's paint (useTitleAfterPaint), not inside its commit.
+const CONTAINER_TITLE = { enabled: false } as const;
+
 export function AppContent() {
   const [reviewPrompt, setReviewPrompt] = useState(false);
   const reviewPromptValue = useMemo(() => ({ reviewPrompt, setReviewPrompt }), [reviewPrompt]);
   const navigationRef = useNavigationContainerRef();
   useSkipLeftRuns(navigationRef);
+  useTitleAfterPaint(navigationRef);
 
   return (
     <ReviewPromptContext.Provider value={reviewPromptValue}>
       <NavigationContainer
         ref={navigationRef}
         linking={appLinking}
+        documentTitle={CONTAINER_TITLE}
         onReady={() => {
           onNavigationReady(navigationRef);
           // Queued first: a test's questions are wanted sooner than a background tab, and the
