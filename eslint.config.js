@@ -25,7 +25,15 @@ const platformOnly = {
     { name: 'firebase/analytics', message: 'Use @/analytics.' },
     {
       name: '@expo/vector-icons',
-      message: "Import the icon family's own module ('@expo/vector-icons/Ionicons'): the package's index loads every family and its glyph map.",
+      message: "Use the app's icon sets (@/platform/icons/Ionicons): the package's index loads every family and its glyph map.",
+    },
+    {
+      name: '@expo/vector-icons/Ionicons',
+      message: 'Use @/platform/icons/Ionicons (add the glyph there): the whole family carries every glyph of its font.',
+    },
+    {
+      name: '@expo/vector-icons/MaterialCommunityIcons',
+      message: 'Use @/platform/icons/MaterialCommunityIcons (add the glyph there): the whole family carries every glyph of its font.',
     },
     {
       name: 'react-native',

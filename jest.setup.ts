@@ -1,7 +1,7 @@
 import { format } from 'node:util';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons } from '@/platform/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/platform/icons/MaterialCommunityIcons';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { storageControl } from '@/testing/fakeAsyncStorage';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/platform/icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaveFailure } from '@/stores';

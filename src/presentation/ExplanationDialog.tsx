@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWindowDimensions } from '@/platform/appWindow';

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons } from '../icons/Ionicons';
+import { MaterialCommunityIcons } from '../icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
 /**

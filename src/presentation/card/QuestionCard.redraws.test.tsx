@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons } from '@/platform/icons/Ionicons';
+import { MaterialCommunityIcons } from '@/platform/icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 

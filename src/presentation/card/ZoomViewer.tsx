@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons/Ionicons';
 import { useMemo, useState } from 'react';
 import {
   Animated,

@@ -7,11 +7,9 @@ import { inFlightDownloads } from './checkAndDownload';
 import type { createFakeVideoServices } from '@/testing/video/fakeVideoServices';
 
 // The icon font loads asynchronously; its name is all the test needs.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/platform/icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Ionicons({ name }: { name: string }) {
-    return <Text>{name}</Text>;
-  };
+  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 jest.mock('@/analytics', () => ({ Analytics: { logEvent: jest.fn() } }));
