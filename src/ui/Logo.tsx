@@ -1,18 +1,17 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { LOGO_DISC, LOGO_LABEL, LOGO_PATHS, LOGO_VIEW_BOX } from './logoShapes';
+
 type Props = { size: number };
 
-/** The app's mark: a kestrel's wing over a road running to the horizon, on a tomato disc. */
+/** The app's mark (see logoShapes). */
 export function Logo({ size }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 36 36" accessibilityLabel="Kestrava 標誌">
-      <Circle cx={18} cy={18} r={17} fill="#ff6347" stroke="#fff" strokeWidth={1.5} />
-      <Path d="M13.5 33 L16.8 19 H19.2 L22.5 33 Z" fill="#1b1f3b" />
-      <Path d="M18 21.5 V23.5 M18 26 V28.5 M18 31 V33" stroke="#ffd54f" strokeWidth={1} />
-      <Path
-        d="M5.5 15.5 C10 9.5 15 8 18 12.2 C21 8 26 9.5 30.5 15.5 C26.5 13.6 22.2 13.8 18 17.2 C13.8 13.8 9.5 13.6 5.5 15.5 Z"
-        fill="#fff"
-      />
+    <Svg width={size} height={size} viewBox={LOGO_VIEW_BOX} accessibilityLabel={LOGO_LABEL}>
+      <Circle {...LOGO_DISC} />
+      {LOGO_PATHS.map((path) => (
+        <Path key={path.d} {...path} />
+      ))}
     </Svg>
   );
 }
