@@ -102,6 +102,39 @@ test('a question favourited in a mock test shows at the top when the tab is next
   await expect(favourites.rows.first()).toContainText('1. ');
 });
 
+test('a list scrolled down is shown again where it was after a visit to another tab', async ({ app }) => {
+  const many = inForce('BM').filter((question) => question.ImageSrc === '').slice(0, 20);
+  await seedAndReload(app, many.map((question) => question.QuestionNo));
+  const favourites = new FavouritesPage(app);
+  await favourites.open();
+  // Every row drawn, each with its swipe action (drawn in idle moments once the list is in view).
+  await expect(app.getByRole('button', { name: '刪除', includeHidden: true })).toHaveCount(many.length);
+  const listScrollTop = () =>
+    app.getByTestId(/^fav-row-/).first().evaluate((node) => {
+      let element: HTMLElement | null = node as HTMLElement;
+      while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
+      return element!.scrollTop;
+    });
+  const rowAtTop = () =>
+    app.evaluate(() => document.elementFromPoint(207, 150)?.closest('[data-testid^="fav-row-"]')?.getAttribute('data-testid'));
+
+  const first = (await favourites.rows.first().boundingBox())!;
+  await app.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await app.mouse.wheel(0, 400);
+  await expect.poll(listScrollTop).toBe(400);
+  const topRow = await rowAtTop();
+  expect(topRow).not.toBe(`fav-row-${many.at(-1)!.QuestionNo}`);
+
+  await app.getByRole('tab', { name: /紀錄/ }).click();
+  await expect(app).toHaveTitle('紀錄');
+  await expect(favourites.rows).toHaveCount(0);
+  await favourites.open();
+
+  await expect(favourites.page.getByTestId(topRow!)).toBeVisible();
+  expect(await listScrollTop()).toBe(400);
+  expect(await rowAtTop()).toBe(topRow);
+});
+
 test('a row swiped away stays gone after leaving the tab and after a reload', async ({ app }) => {
   await seedAndReload(app, [A.QuestionNo, B.QuestionNo, C.QuestionNo]);
   const favourites = new FavouritesPage(app);

@@ -103,3 +103,27 @@ for (const [how, press] of PRESSES_LEFT_TO_THE_BROWSER) {
     await other.close();
   });
 }
+
+test('a tab is drawn from its first show on, and once left stays drawn, unseen and unreachable', async ({ app }) => {
+  const moreRow = app.getByText('分享給朋友', { exact: true });
+  const homeCard = app.getByText('機車 (2026)', { exact: true });
+  await expect(homeCard).toBeVisible();
+  // The more tab is neither shown nor drawn ahead: nothing of it is in the page yet.
+  await expect(moreRow).toHaveCount(0);
+
+  await tab(app, '更多').click();
+  await expect(moreRow).toBeVisible();
+  // The home screen stays in the page, but not painted, out of the accessibility tree and inert.
+  await expect(homeCard).toBeAttached();
+  await expect(homeCard).toBeHidden();
+  await expect(app.getByRole('button', { name: /機車 \(2026\)/ })).toHaveCount(0);
+  expect(await homeCard.evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
+
+  await tab(app, '模擬筆試').click();
+  await expect(app.getByRole('button', { name: /機車 \(2026\)/ })).toBeVisible();
+  expect(await homeCard.evaluate((node) => node.closest('[inert]') === null)).toBe(true);
+  // The more tab, left in turn, is kept drawn and hidden the same way.
+  await expect(moreRow).toBeAttached();
+  await expect(moreRow).toBeHidden();
+  await expect(app.getByRole('button', { name: '分享給朋友' })).toHaveCount(0);
+});

@@ -1,9 +1,9 @@
 import { Ionicons } from '@/platform/icons/Ionicons';
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InactiveTabScene } from './InactiveTabScene';
+import { createTabNavigator } from './createTabNavigator';
 import { tabBarButton } from './TabBarButton';
 import {
   FavoritesStackScreen,
@@ -36,7 +36,7 @@ export const TABS: readonly TabDefinition[] = [
   { name: 'MoreTab', label: '更多', focusedIcon: 'ellipsis-horizontal', icon: 'ellipsis-horizontal', component: MoreStackScreen },
 ];
 
-const Tab = createBottomTabNavigator<RootTabParamList>();
+const Tab = createTabNavigator<RootTabParamList>();
 
 // The tab bar's own height fits labels of size 10; ours are 13.
 const TAB_BAR_HEIGHT = 56;
@@ -65,10 +65,6 @@ const tabListeners: TabListeners = ({ navigation, route }) => ({
   },
 });
 
-const tabScreenLayout: NonNullable<ComponentProps<typeof Tab.Navigator>['screenLayout']> = ({ children }) => (
-  <InactiveTabScene>{children}</InactiveTabScene>
-);
-
 const SteadyTabBar = memo(BottomTabBar, drawsSameTabBar);
 const renderTabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
 
@@ -91,10 +87,9 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior={tabBackBehavior}
-      // Inactive tabs stay laid out (InactiveTabScene hides them): taken out of the layout, a tab
-      // drawn ahead would be laid out, and its lists measured, only when it is chosen.
+      // Inactive tabs stay laid out (in the browser hidden under the shown one): taken out of the
+      // layout, a tab drawn ahead would be laid out, and its lists measured, only when it is chosen.
       detachInactiveScreens={false}
-      screenLayout={tabScreenLayout}
       tabBar={renderTabBar}
       screenOptions={screenOptions}>
       {TABS.map((tab) => (
