@@ -10,3 +10,12 @@ import * as Font from 'expo-font';
 export function loadIconFonts(): Promise<void> {
   return Font.loadAsync({ ...Ionicons.font, ...MaterialCommunityIcons.font });
 }
+
+/**
+ * The font of the icons drawn at start (the tab bar's), made known to the page before the first
+ * draw: each of those icons is then drawn with its glyph in the app's first commit, instead of
+ * empty, each starting the font's load from the commit and being drawn again once it has loaded.
+ */
+export function loadStartIconFont(): Promise<void> {
+  return Font.loadAsync(Ionicons.font);
+}
