@@ -1,9 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withCompileHints } = require('./scripts/metro-compile-hints');
+const { compileHintForSplitScripts, withCompileHints } = require('./scripts/metro-compile-hints');
 
-const config = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileHintForSplitScripts] });
 
 // Terser's default ascii_only output writes every Chinese character of the question bank as a
 // \uXXXX escape, doubling the bundle; keep text as UTF-8 instead.

@@ -140,3 +140,17 @@ test('each tab has its own address, opened directly and kept by a reload', async
   await expect(tab(app, '模擬筆試')).toHaveAttribute('aria-selected', 'true');
   expect(pathOf(app)).toBe('/');
 });
+
+test('an address opened while the script of the other screens cannot be fetched shows its screen once a later try fetches it', async ({
+  page,
+}) => {
+  let requests = 0;
+  // Every script of the build but the page's own bundle: the first two requests are refused.
+  await page.route(/\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/, (route) =>
+    requests++ < 2 ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.goto('/more');
+  await expect(page.getByText('分享給朋友')).toBeVisible();
+  await expect(tab(page, '更多')).toHaveAttribute('aria-selected', 'true');
+  expect(requests).toBeGreaterThan(2);
+});

@@ -28,4 +28,16 @@ function withCompileHints(config) {
   return config;
 }
 
-module.exports = { COMPILE_HINT, withCompileHints };
+/**
+ * For the scripts a production browser build splits off (modules fetched with `import()`): each
+ * starts with the hint too, so that a screen's module fetched after the start is compiled while
+ * it streams in, as the bundle's own are. Given to Expo's serializer, which calls it for every
+ * script it writes with the scripts to put before that script's modules (the bundle's own
+ * already hold the hint, through withCompileHints).
+ */
+function compileHintForSplitScripts({ graph, premodules }) {
+  const wanted = graph.transformOptions?.platform === 'web' && graph.transformOptions?.dev === false;
+  return wanted && !premodules.includes(compileHintScript) ? [compileHintScript, ...premodules] : premodules;
+}
+
+module.exports = { COMPILE_HINT, compileHintForSplitScripts, withCompileHints };

@@ -95,11 +95,12 @@ function moduleSpans(code: string, map: SourceMap): { modules: ModuleSpan[]; out
 }
 
 /**
- * Splits one bundle by module. Metro lists the sources in module order, so a module's source is
- * found from its id even when the module has no mappings of its own (JSON files have none): the
- * offset between ids and source positions is read off the modules that do have mappings.
+ * The texts of one script of the bundle, by part. Metro lists the sources in module order, so a
+ * module's source is found from its id even when the module has no mappings of its own (JSON
+ * files have none): the offset between ids and source positions is read off the modules that do
+ * have mappings.
  */
-export function splitBundle(code: string, map: SourceMap): BundleSplit {
+function partTexts(code: string, map: SourceMap): Record<BundlePart, string[]> {
   const { modules, outside } = moduleSpans(code, map);
   const offsets = new Map<number, number>();
   for (const { id, sources } of modules) {
@@ -109,8 +110,25 @@ export function splitBundle(code: string, map: SourceMap): BundleSplit {
   }
   const [offset] = [...offsets].sort((a, b) => b[1] - a[1])[0] ?? [0];
   const texts: Record<BundlePart, string[]> = { app: [], content: [], libraries: [...outside] };
-  for (const { text, id } of modules) texts[partOf(map.sources[id + offset])].push(text);
+  // A script split off the bundle holds modules of scattered ids: a module with mappings of its
+  // own is placed by them, the others by the offset.
+  for (const { text, id, sources } of modules) {
+    texts[partOf(map.sources[sources.size > 0 ? Math.min(...sources) : id + offset])].push(text);
+  }
+  return texts;
+}
 
+/**
+ * Splits a bundle written as several scripts (the page's own and those it fetches with
+ * `import()`): every script counts, each part measured over all of them together.
+ */
+export function splitScripts(scripts: readonly { code: string; map: SourceMap }[]): BundleSplit {
+  const texts: Record<BundlePart, string[]> = { app: [], content: [], libraries: [] };
+  for (const { code, map } of scripts) {
+    const own = partTexts(code, map);
+    for (const part of ['app', 'content', 'libraries'] as const) texts[part].push(...own[part]);
+  }
+  const code = scripts.map((script) => script.code).join('');
   const measure = (text: string) => ({
     bytes: Buffer.byteLength(text),
     gzip: gzipSync(Buffer.from(text), { level: 9 }).length,

@@ -15,7 +15,7 @@ import { CATEGORY_CODES } from '../../src/bank/categories';
 import type { QuestionContent } from '../../src/bank/types';
 import { defaultPaths, readContent } from '../bank/contentFiles';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
-import { splitBundle, type BundleSplit } from './bundleSplit';
+import { splitScripts, type BundleSplit } from './bundleSplit';
 import { firstCardTexts, measureMockTestOpen } from './cases/mockTestOpen';
 import { measureRecordAppend, measureRecordsTab } from './cases/records';
 import { measureFavourites } from './cases/favourites';
@@ -77,12 +77,15 @@ async function build(name: string, bank: Bank, commit?: string): Promise<string>
   return dir;
 }
 
-function bundleOf(dir: string): { code: string; map: { sources: string[]; mappings: string } } {
+/** Every script of a build's web bundle (the page's own and those it fetches), with its source map. */
+function bundleOf(dir: string): { code: string; map: { sources: string[]; mappings: string } }[] {
   const jsDir = path.join(dir, '_expo/static/js/web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  if (files.length !== 1) throw new Error(`expected one web bundle in ${jsDir}, found ${files.length}`);
-  const file = path.join(jsDir, files[0]);
-  return { code: readFileSync(file, 'utf8'), map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) };
+  if (files.length === 0) throw new Error(`no web bundle in ${jsDir}`);
+  return files.map((name) => {
+    const file = path.join(jsDir, name);
+    return { code: readFileSync(file, 'utf8'), map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) };
+  });
 }
 
 type Runs = { subject: number[]; baseline: number[]; parts?: Record<string, number[]> };
@@ -298,8 +301,8 @@ async function main() {
     androidBundle('full', fullBank),
     commit === undefined ? undefined : androidBundle(`${refName(commit)}-full`, fullBank, commit),
   ]);
-  const split = splitBundle(bundleOf(fullDir).code, bundleOf(fullDir).map);
-  const refSplit = refDirs === undefined || refDirs instanceof Error ? refDirs : splitBundle(bundleOf(refDirs.full).code, bundleOf(refDirs.full).map);
+  const split = splitScripts(bundleOf(fullDir));
+  const refSplit = refDirs === undefined || refDirs instanceof Error ? refDirs : splitScripts(bundleOf(refDirs.full));
 
   const servers: Served[] = [];
   const browser = await launchBrowser();
