@@ -1,6 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { createAppStackNavigator } from './appStack';
 import { commonHeaderOptions } from './headerOptions';
 import { PreloadedRoutes, PreloadedScene } from './PreloadedScene';
 import { screens } from './screens';
@@ -12,11 +13,11 @@ import type {
   StudyStackParamList,
 } from '@/routes/types';
 
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-const StudyStack = createNativeStackNavigator<StudyStackParamList>();
-const RecordsStack = createNativeStackNavigator<RecordsStackParamList>();
-const FavoritesStack = createNativeStackNavigator<FavoritesStackParamList>();
-const MoreStack = createNativeStackNavigator<MoreStackParamList>();
+const HomeStack = createAppStackNavigator<HomeStackParamList>();
+const StudyStack = createAppStackNavigator<StudyStackParamList>();
+const RecordsStack = createAppStackNavigator<RecordsStackParamList>();
+const FavoritesStack = createAppStackNavigator<FavoritesStackParamList>();
+const MoreStack = createAppStackNavigator<MoreStackParamList>();
 
 // Titles are the routes' declared titles; the header itself always shows the logo and app name.
 // Options and layouts are made once here, so that a stack that draws again hands its screens the
