@@ -199,12 +199,33 @@ export function getStateFromPath(path: string): State | undefined {
   return parsed ? mapState(parsed, openedFromAddress) : undefined;
 }
 
+/**
+ * The routes an address is made of: at each level the route on show, or when it has no address the
+ * nearest below it that has one, with its own screens the same way. The address follows only
+ * these, so the other routes of the tree are left out instead of mapped.
+ */
+function shownAddressState(state: State): State | undefined {
+  const { routes } = state;
+  const focused = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  for (let position = focused; position >= 0; position -= 1) {
+    const shown = withAddress(routes[position] as Route);
+    if (shown) return shown;
+  }
+  return undefined;
+}
+
+/** A level of the address made of `route` alone, or undefined when it has no address. */
+function withAddress(route: Route): State | undefined {
+  const address = addressOf(route);
+  if (address === null) return undefined;
+  const child = route.state ? shownAddressState(route.state) : undefined;
+  const shown = { ...address, key: route.key };
+  return { routes: [child ? { ...shown, state: child } : shown], index: 0 } as PartialState<NavigationState>;
+}
+
 /** The address of the screen on show. */
 export function getPathFromState(state: State): string {
-  const addressState = mapState(state, (route) => {
-    const address = addressOf(route);
-    return address ? { ...address, key: route.key } : null;
-  });
+  const addressState = shownAddressState(state);
   return addressState ? pathFromState(addressState, config) : '/';
 }
 
