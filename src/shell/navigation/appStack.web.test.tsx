@@ -1,6 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { AppProviders } from '@/testing/renderScreen';
 
@@ -28,12 +29,23 @@ const OPTIONS = {
   },
 };
 
-function renderStack() {
+/** A header drawn again only when its props change, or its navigation. */
+const BackHeader = memo(function BackHeader({ name }: { name: string }) {
+  const navigation = useNavigation();
+  count(headers, `${name} back header`);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`${name} back`}</Text>
+    </Pressable>
+  );
+});
+
+function renderStack(options: object = OPTIONS) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <AppProviders>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={OPTIONS}>
+        <Stack.Navigator screenOptions={options}>
           <Stack.Screen name="Menu" component={Page} options={{ title: '選單' }} />
           <Stack.Screen name="Select" component={Page} />
         </Stack.Navigator>
@@ -79,5 +91,20 @@ describe('the browser stack', () => {
     act(() => navigation.navigate('Select', { label: 'CY' }));
     expect(screen.getByText('Select page CY')).toBeOnTheScreen();
     expect(screen.queryByText('Menu page')).toBeNull();
+  });
+
+  it('a push of a screen made ahead does not draw its header again, and its back arrow goes back', () => {
+    const navigation = renderStack({ header: ({ route }: { route: { name: string } }) => <BackHeader name={route.name} /> });
+    act(() => navigation.dispatch({ type: 'PRELOAD', payload: { name: 'Select', params: { label: 'CM' } } }));
+    const drawnAhead = headers['Select back header'];
+    expect(drawnAhead).toBeGreaterThan(0);
+
+    act(() => navigation.navigate('Select', { label: 'CY' }));
+    expect(screen.getByText('Select page CY')).toBeOnTheScreen();
+    expect(headers['Select back header']).toBe(drawnAhead);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select back' }));
+    expect(screen.getByText('Menu page')).toBeOnTheScreen();
+    expect(screen.queryByText(/Select page/, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -27,7 +27,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useInsertionEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -183,16 +183,17 @@ const SceneContent = memo(function SceneContent({
     [hasBack, backTitle, backHref, parentBack],
   );
   const { header, headerShown, headerTransparent, contentStyle } = options;
+  const headerNavigation = useSteadyNavigation(navigation);
   return (
     <Screen
       focused
       route={route}
-      navigation={navigation}
+      navigation={headerNavigation}
       headerShown={headerShown}
       headerTransparent={headerTransparent}
       header={
         header !== undefined ? (
-          header({ back, options, route, navigation })
+          header({ back, options, route, navigation: headerNavigation })
         ) : (
           <Header {...(options as HeaderOptions)} title={getHeaderTitle(options, route.name)} back={back} />
         )
@@ -203,6 +204,38 @@ const SceneContent = memo(function SceneContent({
     </Screen>
   );
 });
+
+type Navigation = NativeStackDescriptor['navigation'];
+
+/**
+ * The navigation a scene's header is handed: one object for the scene's whole life, which calls the
+ * scene's navigation of the moment. A screen made ahead has a stand-in navigation until it is
+ * pushed and gets its own; with the screen's, its header (logo, title, back arrow) would be drawn
+ * again on that push for nothing.
+ */
+function useSteadyNavigation(navigation: Navigation): Navigation {
+  const latest = useRef(navigation);
+  useInsertionEffect(() => {
+    latest.current = navigation;
+  });
+  return useMemo(() => {
+    const forwarders = new Map<PropertyKey, (...args: unknown[]) => unknown>();
+    // Read when the header calls its navigation (a press on the back arrow), not to draw it.
+    // eslint-disable-next-line react-hooks/refs
+    return new Proxy({} as Navigation, {
+      get(_target, key) {
+        const value: unknown = Reflect.get(latest.current, key);
+        if (typeof value !== 'function') return value;
+        let forward = forwarders.get(key);
+        if (forward === undefined) {
+          forward = (...args) => (Reflect.get(latest.current, key) as (...args: unknown[]) => unknown)(...args);
+          forwarders.set(key, forward);
+        }
+        return forward;
+      },
+    });
+  }, []);
+}
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
