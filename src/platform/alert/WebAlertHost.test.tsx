@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enqueueAlert } from './alertQueue';
+import { AlertHostOnceRaised } from './AlertHostOnceRaised';
 import { WebAlertHost } from './WebAlertHost';
 
 describe('the browser alert', () => {
@@ -57,5 +58,23 @@ describe('the browser alert', () => {
     expect(pressed).toEqual([left]);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByText('second')).toBeNull();
+  });
+});
+
+describe('the browser alert host', () => {
+  it.each([
+    ['raised after the host is drawn', false],
+    ['raised before the host is drawn', true],
+  ])('draws nothing until the first alert, and shows an alert %s', (_, raisedFirst) => {
+    const raise = () => enqueueAlert('已儲存', undefined, [{ text: 'OK' }]);
+    if (raisedFirst) raise();
+    const { toJSON } = render(<AlertHostOnceRaised />);
+    if (!raisedFirst) {
+      expect(toJSON()).toBeNull();
+      act(() => void raise());
+    }
+    expect(screen.getByText('已儲存')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('已儲存')).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import { enqueueAlert } from './alertQueue';
 import type { AlertService } from './types';
-import { WebAlertHost } from './WebAlertHost';
+import { AlertHostOnceRaised } from './AlertHostOnceRaised';
 
 export type { AlertButton } from './types';
 
 // React Native Web's Alert does nothing, so the browser shows a dialog of our own.
 const service = {
   showAlert: enqueueAlert,
-  AlertHost: WebAlertHost,
+  AlertHost: AlertHostOnceRaised,
 } satisfies AlertService;
 
 export const { showAlert, AlertHost } = service;
