@@ -69,4 +69,21 @@ describe('the selection grid', () => {
       jest.useRealTimers();
     }
   });
+
+  it('opened ahead and then shown on another category, it redraws that category\'s texts but not its start button', async () => {
+    const ahead = drawScreen(StudySelectScreen, {
+      name: 'StudySelect',
+      params: { studyCategory: 'CRA', type: '', testType: 'C26' },
+      shown: false,
+    });
+    await screen.findByTestId('study-grid', { includeHiddenElements: true });
+    const startDraws = timesDrawn('開始');
+    const otherSize = getCategoryList('CGW').length;
+
+    ahead.setParams({ studyCategory: 'CGW', type: '', testType: 'C26' });
+    await ahead.focus();
+    expect(await screen.findByText(`考題表 1 - ${otherSize}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '開始' })).toBeOnTheScreen();
+    expect(timesDrawn('開始')).toBe(startDraws);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -155,7 +155,7 @@ function CategorySelection({ navigation, route }: Props) {
     setRange((current) => tapPosition(current, index + 1));
   }, []);
 
-  const handleStart = () => {
+  const handleStart = useSteadyHandler(() => {
     const { qStart, qEnd } = studyBounds(range, questionNos.length);
     void markFirstStudy();
     navigation.navigate('Study', {
@@ -168,7 +168,7 @@ function CategorySelection({ navigation, route }: Props) {
       filterMode,
       studyStatus,
     });
-  };
+  });
 
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => {
@@ -211,9 +211,7 @@ function CategorySelection({ navigation, route }: Props) {
       <RangeFields picture={categoryPicture(studyCategory)} range={range} onRangeChange={setRange} />
       <FilterToggles filterMode={filterMode} onFilterChange={setFilterMode} />
       <FilterCaptionAndOrder filterMode={filterMode} randomChecked={randomChecked} onRandomChange={setRandomChecked} />
-      <TouchableOpacity accessibilityRole="button" onPress={handleStart} style={styles.startButton}>
-        <Text style={styles.startText}>開始</Text>
-      </TouchableOpacity>
+      <StartButton onPress={handleStart} />
       <View style={styles.panel}>
         {gridReady ? (
           <FlatList
@@ -238,6 +236,27 @@ function CategorySelection({ navigation, route }: Props) {
     </Pressable>
   );
 }
+
+/**
+ * A handler that keeps its identity from draw to draw and runs the latest one given, so that what
+ * it is handed to is not drawn again when only the handler's values change.
+ */
+function useSteadyHandler(handler: () => void): () => void {
+  const latest = useRef(handler);
+  useInsertionEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => latest.current(), []);
+}
+
+/** "開始": the same on every draw, so a selection opened on another category does not redraw it. */
+const StartButton = memo(function StartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.startButton}>
+      <Text style={styles.startText}>開始</Text>
+    </TouchableOpacity>
+  );
+});
 
 // The grid follows the progress' subscription: a clear that was stored shows as such.
 const clearAllMarks = () => StudyHandler.clearRecordsStored();
