@@ -122,18 +122,9 @@ const TabScene = memo(function TabScene({ descriptor, focused }: { descriptor: D
 
 const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
-  shown: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0, pointerEvents: 'box-none' },
+  shown: { ...StyleSheet.absoluteFill, zIndex: 0, pointerEvents: 'box-none' },
   // `visibility` is a style the browser knows; the phone's layout has no such property.
-  hidden: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: -1,
-    pointerEvents: 'none',
-    visibility: 'hidden',
-  } as object,
+  hidden: { ...StyleSheet.absoluteFill, zIndex: -1, pointerEvents: 'none', visibility: 'hidden' } as object,
 });
 
 /** The tab navigator: the library's bar, over a view of the browser's own (see above). */

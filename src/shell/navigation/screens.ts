@@ -5,11 +5,11 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { afterFirstPaint, afterPaintWhenIdle, whenIdle, type Cancel } from '@/ui/scheduling';
 
 import { PRELOADED_TABS } from './preloadTabs';
+import type { loaders, OtherScreenName } from './screenModules';
 import { fetchScreenModules } from './screenScript';
 
 type ScreenComponent = ComponentType<any>;
-type Loaders = typeof import('./screenModules').loaders;
-type OtherScreenName = keyof Loaders;
+type Loaders = typeof loaders;
 
 export type ScreenName = 'HomeScreen' | OtherScreenName;
 
